@@ -1,0 +1,65 @@
+// Test controls, mounted only when the stand-in is started for tests.
+import type { Context, Hono } from 'hono'
+import type { ServerContext } from './types'
+import { fields, num } from './answer'
+
+interface Trouble {
+  path: string
+  kind: 'fail' | 'malform' | 'drop'
+  code?: number
+  msg?: string
+  times: number
+}
+
+export function testControls(app: Hono, ctx: ServerContext, reset: () => void) {
+  let troubles: Trouble[] = []
+  let latency = 0
+  const latencyByPath = new Map<string, number>()
+
+  app.post('/__test/reset', (c) => {
+    troubles = []
+    latency = 0
+    latencyByPath.clear()
+    reset()
+    return c.json({ ok: true })
+  })
+  /** Makes the next `times` answers of `path` fail: {path, kind: fail|malform|drop, code, msg, times}. */
+  app.post('/__test/trouble', async (c) => {
+    const f = await fields(c)
+    troubles.push({
+      path: String(f.path),
+      kind: (f.kind as Trouble['kind']) ?? 'fail',
+      code: f.code === undefined ? 500 : num(f.code),
+      msg: f.msg === undefined ? '服务器开小差了' : String(f.msg),
+      times: num(f.times, 1),
+    })
+    return c.json({ ok: true })
+  })
+  /** Delays answers: {ms, path?}. */
+  app.post('/__test/latency', async (c) => {
+    const f = await fields(c)
+    if (f.path) latencyByPath.set(String(f.path), num(f.ms))
+    else latency = num(f.ms)
+    return c.json({ ok: true })
+  })
+  app.get('/__test/reports', (c) => c.json(ctx.reports))
+
+  return {
+    /** Runs before every API answer; returns an answer to send instead, if any. */
+    async before(c: Context): Promise<Response | undefined> {
+      const path = c.req.path
+      const wait = latencyByPath.get(path) ?? latency
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait))
+      const t = troubles.find((x) => x.path === path && x.times > 0)
+      if (!t) return undefined
+      t.times--
+      if (t.kind === 'malform') return c.body('<html>502 Bad Gateway</html>', 200, { 'content-type': 'text/html' })
+      if (t.kind === 'drop') {
+        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
+        incoming?.socket?.destroy()
+        return c.body(null, 500)
+      }
+      return c.json({ code: t.code, msg: t.msg, info: null })
+    },
+  }
+}

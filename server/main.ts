@@ -1,0 +1,16 @@
+// Starts the stand-in server: `tsx server/main.ts [--port N] [--static dist] [--test]`.
+import { serve } from '@hono/node-server'
+import { createStandIn } from './app'
+
+const args = process.argv.slice(2)
+const arg = (name: string) => {
+  const i = args.indexOf(name)
+  return i >= 0 ? args[i + 1] : undefined
+}
+const port = Number(arg('--port') ?? process.env.PORT ?? 8787)
+const testMode = args.includes('--test') || process.env.STANDIN_TEST === '1'
+const { app } = createStandIn({ testMode, staticDir: arg('--static') })
+
+serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+  console.log(`stand-in server on http://127.0.0.1:${info.port}${testMode ? ' (test mode)' : ''}`)
+})

@@ -1,0 +1,36 @@
+// The native tab bar: four tabs and the raised middle button between tabs 1 and 2.
+import homeDefault from '@/static/image/tabBar/home-default.png'
+import homeActive from '@/static/image/tabBar/home-active.png'
+import orderDefault from '@/static/image/tabBar/order-default.png'
+import orderActive from '@/static/image/tabBar/order-active.png'
+import shoppingDefault from '@/static/image/tabBar/shopping-default.png'
+import shoppingActive from '@/static/image/tabBar/shopping-active.png'
+import myDefault from '@/static/image/tabBar/my-default.png'
+import myActive from '@/static/image/tabBar/my-active.png'
+import center from '@/static/image/tabBar/center.png'
+
+export interface TabItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export const tabBar = {
+  height: 50,
+  iconWidth: 24,
+  fontSize: 10,
+  spacing: 3,
+  color: '#262626',
+  selectedColor: '#FF7A18',
+  borderColor: '#FFFFFF',
+  list: [
+    { pagePath: 'pages/home/index', text: '主页', iconPath: homeDefault, selectedIconPath: homeActive },
+    { pagePath: 'pages/order/index', text: '订单', iconPath: orderDefault, selectedIconPath: orderActive },
+    { pagePath: 'pages/shoppingCart/index', text: '购物车', iconPath: shoppingDefault, selectedIconPath: shoppingActive },
+    { pagePath: 'pages/my/index', text: '我的', iconPath: myDefault, selectedIconPath: myActive },
+  ] as TabItem[],
+  midButton: { width: 80, height: 70, iconWidth: 50, iconPath: center, text: '下单' },
+  /** The cart tab, which carries the cart-line badge. */
+  badgeIndex: 2,
+} as const

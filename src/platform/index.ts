@@ -1,0 +1,53 @@
+// The one place the app reaches its platform services. main.ts installs the web
+// implementation; tests install a fresh double (./test) before each test.
+import type {
+  ClipboardService,
+  ClockService,
+  EventsService,
+  HttpService,
+  LocationService,
+  PushService,
+  StorageService,
+  SystemService,
+  TabBarService,
+  UiService,
+} from './types'
+import type { NavigationService } from './navigation/types'
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  ui: UiService
+  navigation: NavigationService
+  tabBar: TabBarService
+  system: SystemService
+  clipboard: ClipboardService
+  events: EventsService
+  clock: ClockService
+  location: LocationService
+  push: PushService
+}
+
+function missing(name: string): never {
+  throw new Error(`platform service "${name}" is not installed`)
+}
+
+const holder = {} as Record<string, unknown>
+
+/** Services are looked up at call time, so a test can swap them between tests. */
+export const platform = new Proxy({} as Platform, {
+  get(_target, name: string) {
+    return holder[name] ?? missing(name)
+  },
+})
+
+export function installPlatform(services: Partial<Platform>): void {
+  Object.assign(holder, services)
+}
+
+export function resetPlatform(): void {
+  for (const key of Object.keys(holder)) delete holder[key]
+}
+
+export type * from './types'
+export type { EventChannel, NavigationService, StackEntry } from './navigation/types'

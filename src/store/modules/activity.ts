@@ -1,0 +1,4 @@
+// Actions of module activity.
+import type { ActionModule } from '../action'
+
+export const activity = {} satisfies ActionModule

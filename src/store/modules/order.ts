@@ -1,0 +1,4 @@
+// Actions of module order.
+import type { ActionModule } from '../action'
+
+export const order = {} satisfies ActionModule

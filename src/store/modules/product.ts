@@ -1,0 +1,4 @@
+// Actions of module product.
+import type { ActionModule } from '../action'
+
+export const product = {} satisfies ActionModule

@@ -1,0 +1,4 @@
+// Actions of module shoppingCard.
+import type { ActionModule } from '../action'
+
+export const shoppingCard = {} satisfies ActionModule
