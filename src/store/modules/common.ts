@@ -1,4 +1,7 @@
 // Actions of module common.
 import type { ActionModule } from '../action'
+import { shellActions } from './commonShell'
 
-export const common = {} satisfies ActionModule
+export const common = {
+  ...shellActions,
+} satisfies ActionModule
