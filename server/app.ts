@@ -8,9 +8,10 @@ import type { ServerContext, ServerOptions, StandInModule } from './core/types'
 import { standInModules } from './modules'
 import { testControls } from './core/controls'
 import { serveApp } from './core/static'
+import { clearPayments, paymentRoutes } from './core/payments'
 
 /** Paths that are not the platform's API: no custom header is needed there. */
-const OPEN_PREFIXES = ['/uploads/', '/assets/', '/static/', '/__test/', '/__push/', '/cardbin/', '/geocode/', '/office', '/invite']
+const OPEN_PREFIXES = ['/uploads/', '/assets/', '/static/', '/__test/', '/__push/', '/cardbin/', '/geocode/', '/office', '/invite', '/__pay/']
 
 export function createStandIn(options: ServerOptions) {
   const ctx: ServerContext = {
@@ -29,6 +30,7 @@ export function createStandIn(options: ServerOptions) {
     ctx.accounts.clear()
     ctx.reports.length = 0
     ctx.files.clear()
+    clearPayments(ctx)
     for (const m of modules) m.seed(ctx)
   }
   seed()
@@ -62,6 +64,7 @@ export function createStandIn(options: ServerOptions) {
     return c.body(file.body as Uint8Array<ArrayBuffer>, 200, { 'content-type': file.type })
   })
 
+  paymentRoutes(app, ctx)
   for (const m of modules) m.routes(app, ctx)
 
   if (options.staticDir) serveApp(app, options.staticDir)
