@@ -26,8 +26,10 @@ export function testControls(app: Hono, ctx: ServerContext, reset: () => void) {
   /** Makes the next `times` answers of `path` fail: {path, kind: fail|malform|drop, code, msg, times}. */
   app.post('/__test/trouble', async (c) => {
     const f = await fields(c)
+    if (typeof f.path !== 'string' || !f.path.startsWith('/')) return c.json({ ok: false, msg: 'path must be an API path such as /login' }, 400)
+    if (f.kind !== undefined && !['fail', 'malform', 'drop'].includes(String(f.kind))) return c.json({ ok: false, msg: 'kind must be fail, malform or drop' }, 400)
     troubles.push({
-      path: String(f.path),
+      path: f.path,
       kind: (f.kind as Trouble['kind']) ?? 'fail',
       code: f.code === undefined ? 500 : num(f.code),
       msg: f.msg === undefined ? '服务器开小差了' : String(f.msg),
@@ -43,6 +45,8 @@ export function testControls(app: Hono, ctx: ServerContext, reset: () => void) {
     return c.json({ ok: true })
   })
   app.get('/__test/reports', (c) => c.json(ctx.reports))
+  /** An empty page of the app's origin, where browser tests seed web storage before the app loads. */
+  app.get('/__test/blank', (c) => c.html('<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>'))
 
   return {
     /** Runs before every API answer; returns an answer to send instead, if any. */

@@ -2,7 +2,7 @@
 // ever reaches the server).
 import type { Hono } from 'hono'
 import { readFileSync, existsSync, statSync } from 'node:fs'
-import { join, normalize, extname } from 'node:path'
+import { resolve, sep, extname } from 'node:path'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,9 +17,11 @@ const TYPES: Record<string, string> = {
 }
 
 export function serveApp(app: Hono, dir: string) {
+  const root = resolve(dir)
   const send = (rel: string) => {
-    const file = normalize(join(dir, rel))
-    if (!file.startsWith(normalize(dir)) || !existsSync(file) || !statSync(file).isFile()) return undefined
+    const file = resolve(root, rel)
+    // Only files inside the app's folder: a bare prefix check would let "dist-x/…" through.
+    if (!file.startsWith(root + sep) || !existsSync(file) || !statSync(file).isFile()) return undefined
     return new Response(readFileSync(file), { headers: { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': rel === 'index.html' ? 'no-cache' : 'public, max-age=31536000, immutable' } })
   }
   app.get('/', () => send('index.html') ?? new Response('build the app first', { status: 404 }))

@@ -13,6 +13,11 @@ import type {
   UiService,
 } from './types'
 import type { NavigationService } from './navigation/types'
+import type { MediaService } from './media'
+import type { CalendarService } from './calendar'
+import type { MeasureService } from './measure'
+import type { PaymentService } from './payment'
+import type { SignInService } from './signIn'
 
 export interface Platform {
   storage: StorageService
@@ -26,6 +31,11 @@ export interface Platform {
   clock: ClockService
   location: LocationService
   push: PushService
+  media: MediaService
+  calendar: CalendarService
+  measure: MeasureService
+  payment: PaymentService
+  signIn: SignInService
 }
 
 function missing(name: string): never {

@@ -5,15 +5,56 @@ import { activity } from './modules/activity'
 import { shoppingCard } from './modules/shoppingCard'
 import { my } from './modules/my'
 import { order } from './modules/order'
-import type { ParamsOf, ResultOf } from './action'
+import type { ActionDef, ActionModule, ParamsOf, ResultOf } from './action'
+import { apiRequest } from './request'
+import { isLoggedIn } from './token'
 
+/** In registration order. */
 export const modules = { common, product, activity, shoppingCard, my, order }
 
 type AllActions = typeof common & typeof product & typeof activity & typeof shoppingCard & typeof my & typeof order
 export type ActionName = keyof AllActions & string
+export type ActionParams<K extends ActionName> = ParamsOf<AllActions[K]>
+export type ActionResult<K extends ActionName> = ResultOf<AllActions[K]>
 
-export function dispatch<K extends ActionName>(name: K, params: ParamsOf<AllActions[K]>): Promise<ResultOf<AllActions[K]>> {
-  void name
-  void params
-  throw new Error('dispatch is not built yet')
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyAction = ActionDef<any, any>
+
+/** Flattens the modules into one table; a name that two modules (or one, twice) declare is refused. */
+export function buildRegistry(mods: Record<string, ActionModule>): Map<string, AnyAction> {
+  const table = new Map<string, AnyAction>()
+  const owner = new Map<string, string>()
+  for (const [moduleName, mod] of Object.entries(mods)) {
+    for (const [name, def] of Object.entries(mod)) {
+      if (table.has(name)) throw new Error(`action "${name}" of module ${moduleName} is already declared by module ${owner.get(name)}`)
+      table.set(name, def)
+      owner.set(name, moduleName)
+    }
+  }
+  return table
+}
+
+const registry = buildRegistry(modules)
+
+/** Runs a named action with its parameter record and settles with that action's promise. */
+export function dispatch<K extends ActionName>(name: K, params: ActionParams<K>): Promise<ActionResult<K>> {
+  return runAction(registry, name, params) as Promise<ActionResult<K>>
+}
+
+export function runAction(table: Map<string, AnyAction>, name: string, params: unknown): Promise<unknown> {
+  const def = table.get(name)
+  if (!def) return Promise.reject(new Error(`unknown action "${name}"`))
+  const record = (params ?? {}) as Record<string, unknown>
+  try {
+    if (def.kind === 'code') return Promise.resolve(def.run(record))
+    const { spec } = def
+    // Read at dispatch time: a sign-in during the run changes the road at once.
+    if (!isLoggedIn()) {
+      if (spec.guestAnswer) return Promise.resolve(spec.guestAnswer())
+      if (spec.guestPath) return apiRequest(spec.guestPath, record, spec.method)
+    }
+    return apiRequest(spec.path, record, spec.method)
+  } catch (e) {
+    return Promise.reject(e)
+  }
 }

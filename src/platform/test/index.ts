@@ -16,6 +16,10 @@ import type {
 } from '../types'
 import type { EventChannel, StackEntry } from '../navigation/types'
 import { parseUrl } from '@/config/routes'
+import { createTestMedia } from './media'
+import { createTestCalendar } from './calendar'
+import { createTestMeasure } from './measure'
+import { createTestSignIn } from './signIn'
 
 export function createTestStorage() {
   const data = new Map<string, unknown>()
@@ -409,6 +413,29 @@ export function createTestPush() {
   }
 }
 
+type PayRequest = import('../payment').PaymentRequest
+type PayOutcome = 'paid' | 'cancelled' | 'fail'
+
+/** Payments end as `outcome` says ('paid' by default); a function can hold one open until the test lets it end. */
+export function createTestPayment() {
+  const payment = {
+    providers: ['wxpay', 'alipay'] as import('../payment').PaymentProvider[],
+    calls: [] as PayRequest[],
+    outcome: 'paid' as PayOutcome | ((req: PayRequest) => PayOutcome | Promise<PayOutcome>),
+    async getProviders() {
+      return [...payment.providers]
+    },
+    async pay(req: PayRequest): Promise<import('../payment').PaymentSuccess> {
+      payment.calls.push(JSON.parse(JSON.stringify(req)) as PayRequest)
+      const out = typeof payment.outcome === 'function' ? await payment.outcome(req) : payment.outcome
+      if (out === 'paid') return { provider: req.provider, errMsg: 'requestPayment:ok' }
+      const failure: import('../payment').PaymentFailure = { provider: req.provider, errMsg: out === 'cancelled' ? 'requestPayment:fail cancel' : 'requestPayment:fail', cancelled: out === 'cancelled' }
+      throw failure
+    },
+  }
+  return payment
+}
+
 export function createTestPlatform() {
   const services = {
     storage: createTestStorage(),
@@ -422,6 +449,11 @@ export function createTestPlatform() {
     clock: createTestClock(),
     location: createTestLocation(),
     push: createTestPush(),
+    media: createTestMedia(),
+    calendar: createTestCalendar(),
+    measure: createTestMeasure(),
+    payment: createTestPayment(),
+    signIn: createTestSignIn(),
     // Services added later register their double here.
   }
   return services

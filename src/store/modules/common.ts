@@ -1,7 +1,134 @@
-// Actions of module common.
+// Actions of module common: sign-in, codes and passwords, certification, uploads, payments
+// and the lists of the home and certification pages.
+import { platform } from '@/platform'
+import { action, custom } from '../action'
 import type { ActionModule } from '../action'
+import { apiRequest } from '../request'
+import type { ApiResponse } from '../types'
 import { shellActions } from './commonShell'
+import { LOGIN_URL, removeToken, setToken } from '../token'
+import type {
+  AppErrorRequest,
+  Banner,
+  BusinessCategory,
+  CodeRequest,
+  CodeVerifyRequest,
+  LoginAppletRequest,
+  LoginInfo,
+  LoginRequest,
+  MerchantType,
+  OnlinePayRequest,
+  OpinionRequest,
+  PasswordResetRequest,
+  PayNidRequest,
+  PaymentCheckRequest,
+  PaymentOrder,
+  RegisterRequest,
+  ScanCodeRequest,
+  ShopApplication,
+  ShopPackage,
+  UploadedFile,
+  UploadRequestParams,
+  UserIdRequest,
+  VerifyStatusInfo,
+} from '../records/common'
+
+type Empty = Record<string, never>
+
+/** Payment verification waits this long so the provider's notice can reach the server first. */
+export const PAYMENT_CHECK_DELAY = 2000
+export const PAYMENT_CHECK_TITLE = '支付验证中！'
+
+const wait = (ms: number) => new Promise<void>((resolve) => platform.clock.setTimeout(resolve, ms))
+
+/** Keeps a sign-in answer that carries a token; anything else is refused with its message. */
+async function signIn(path: string, params: object, markCertified = false): Promise<ApiResponse<LoginInfo>> {
+  const res = await apiRequest<LoginInfo>(path, { ...params })
+  const info = res.info as Partial<LoginInfo> | null | undefined
+  if (!info || typeof info !== 'object' || typeof info.token !== 'string' || !info.token) {
+    if (res.msg) platform.ui.toast({ title: res.msg, icon: 'none' })
+    throw res
+  }
+  setToken(info.token)
+  platform.storage.set('loginInfo', info)
+  if (markCertified) platform.storage.set('isToken', true)
+  return res
+}
+
+/** Blocking "支付验证中！", the request 2000 ms later, the indicator hidden once it settles. */
+function delayedPaymentCheck(path: string) {
+  return custom<PaymentCheckRequest, ApiResponse<unknown>>(async (params) => {
+    platform.ui.showLoading({ title: PAYMENT_CHECK_TITLE, mask: true })
+    try {
+      await wait(PAYMENT_CHECK_DELAY)
+      return await apiRequest(path, { ...params })
+    } finally {
+      platform.ui.hideLoading()
+    }
+  })
+}
+
+function isApiAnswer(reason: unknown): reason is ApiResponse {
+  return typeof reason === 'object' && reason !== null && 'code' in reason
+}
 
 export const common = {
   ...shellActions,
+
+  // Sign-in and sign-out
+  login: custom<LoginRequest, ApiResponse<LoginInfo>>((params) => signIn('/login', params)),
+  loginApplet: custom<LoginAppletRequest, ApiResponse<LoginInfo>>((params) => signIn('/login/applet', params)),
+  register: custom<RegisterRequest, ApiResponse<LoginInfo>>((params) => signIn('/login/reg', params, true)),
+  userLogout: custom<Empty, ApiResponse<unknown>>(async (params) => {
+    try {
+      return await apiRequest('/user/logout', { ...params })
+    } finally {
+      // The sign-in ends whatever the server said, also when it could not be reached.
+      removeToken()
+      platform.storage.remove('loginInfo')
+      platform.storage.set('isToken', false)
+      void platform.navigation.reLaunch(LOGIN_URL).catch(() => undefined)
+    }
+  }),
+
+  // Codes and passwords
+  getCode: custom<CodeRequest, ApiResponse<unknown>>(async (params) => {
+    const res = await apiRequest('/code', { ...params })
+    platform.ui.toast({ title: '发送成功！', icon: 'none' })
+    return res
+  }),
+  getCodeVerify: custom<CodeVerifyRequest, ApiResponse<unknown>>(async (params) => {
+    try {
+      return await apiRequest('/code/verify', { ...params })
+    } catch (reason) {
+      // A server that answered refused the code; with no answer the request layer has said enough.
+      if (isApiAnswer(reason)) platform.ui.toast({ title: '验证码错误！请核对后重新输入！', icon: 'none' })
+      throw reason
+    }
+  }),
+  loginPswReset: action<PasswordResetRequest, unknown>({ path: '/login/psw/reset' }),
+
+  // Certification and back-office login
+  userApprove: action<ShopApplication, unknown>({ path: '/user/approve' }),
+  userVerifyStatus: action<UserIdRequest, VerifyStatusInfo>({ path: '/user/verifyStatus' }),
+  userLogging: action<ScanCodeRequest, unknown>({ path: '/user/logging' }),
+  userAuthorization: action<ScanCodeRequest, unknown>({ path: '/user/authorization' }),
+
+  // Payments
+  payNid: action<PayNidRequest, PaymentOrder>({ path: '/pay/nid' }),
+  payOnline: action<Empty, ShopPackage>({ path: '/pay/online' }),
+  payOnlinePay: action<OnlinePayRequest, PaymentOrder>({ path: '/pay/onlinePay' }),
+  payNotify: delayedPaymentCheck('/pay/notify'),
+  payCallpay: delayedPaymentCheck('/pay/callpay'),
+  appError: custom<AppErrorRequest, ApiResponse<unknown>>((params) => {
+    const loginInfo = platform.storage.get<Partial<LoginInfo>>('loginInfo')
+    return apiRequest('/error', { ...params, version: 305, userId: loginInfo?.userId })
+  }),
+
+  // Files, lists and settings
+  photoUpload: action<UploadRequestParams, UploadedFile>({ path: '/photo/upload', method: 'upload' }),
+  modelFindByPor: action<Empty, BusinessCategory[]>({ path: '/model/findByPor', guestPath: '/new/findByPor' }),
+  noticeList: action<Empty, Banner[]>({ path: '/notice/list', guestPath: '/new/pic' }),
+  modelListType: action<Empty, MerchantType[]>({ path: '/model/list/type' }),
+  opinion: action<OpinionRequest, unknown>({ path: '/opinion' }),
 } satisfies ActionModule

@@ -1,0 +1,3 @@
+export declare const INSTALL_HINT: string
+export declare function findChromium(env?: NodeJS.ProcessEnv): string | undefined
+export declare function ensureChromium(log?: (line: string) => void): string

@@ -1,0 +1,103 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { sanitizeHtml } from './sanitize'
+import RichText from './index.vue'
+
+/** Parses the sanitised output so assertions look at what the browser would build. */
+function parse(html: string): HTMLElement {
+  const box = document.createElement('div')
+  box.innerHTML = sanitizeHtml(html)
+  return box
+}
+
+function everyAttribute(root: HTMLElement): string[] {
+  return [...root.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => `${a.name}=${a.value}`))
+}
+
+describe('sanitizeHtml', () => {
+  it('keeps agreement formatting: headings, paragraphs, lists, tables, emphasis', () => {
+    const html = '<h2>第一条</h2><p>本协议<strong>重要</strong>条款</p><ul><li>一</li><li>二</li></ul><ol><li>甲</li></ol><table><tr><td colspan="2">格</td></tr></table>'
+    const box = parse(html)
+    expect(box.querySelector('h2')?.textContent).toBe('第一条')
+    expect(box.querySelectorAll('li')).toHaveLength(3)
+    expect(box.querySelector('strong')?.textContent).toBe('重要')
+    expect(box.querySelector('td')?.getAttribute('colspan')).toBe('2')
+  })
+
+  it.each([
+    ['script element', '<p>a</p><script>alert(1)</script>'],
+    ['script with src', '<script src="https://evil.example/x.js"></script>'],
+    ['img onerror', '<img src="x" onerror="alert(1)">'],
+    ['svg onload', '<svg onload="alert(1)"><circle/></svg>'],
+    ['body onload', '<body onload="alert(1)">t</body>'],
+    ['iframe', '<iframe src="javascript:alert(1)"></iframe>'],
+    ['iframe srcdoc', '<iframe srcdoc="<script>alert(1)</script>"></iframe>'],
+    ['object', '<object data="javascript:alert(1)"></object>'],
+    ['form action', '<form action="javascript:alert(1)"><button>x</button></form>'],
+    ['style element', '<style>body{display:none}</style><p>t</p>'],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
+    ['onclick on a paragraph', '<p onclick="alert(1)" onmouseover="alert(2)">t</p>'],
+    ['math with xlink', '<math><mi xlink:href="javascript:alert(1)">x</mi></math>'],
+    ['mutation through noscript', '<noscript><p title="</noscript><img src=x onerror=alert(1)>">'],
+  ])('removes executable content: %s', (_name, payload) => {
+    const box = parse(payload)
+    expect(box.querySelector('script, iframe, object, embed, form, style, meta, svg, math, noscript')).toBeNull()
+    for (const attr of everyAttribute(box)) expect(attr).not.toMatch(/^on|javascript:|srcdoc/i)
+  })
+
+  it.each([
+    'javascript:alert(1)',
+    ' JaVaScRiPt:alert(1)',
+    'java&#x09;script:alert(1)',
+    '&#106;avascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'vbscript:msgbox(1)',
+    '//evil.example/x',
+    'file:///etc/passwd',
+  ])('drops a link to %j', (href) => {
+    const a = parse(`<a href="${href}">点</a>`).querySelector('a')!
+    expect(a.textContent).toBe('点')
+    expect(a.hasAttribute('href')).toBe(false)
+  })
+
+  it.each(['https://example.com/a?b=1', 'http://example.com', 'mailto:kf@example.com', 'tel:4008006688'])('keeps a link to %j, opened apart', (href) => {
+    const a = parse(`<a href="${href}">点</a>`).querySelector('a')!
+    expect(a.getAttribute('href')).toBe(href)
+    expect(a.getAttribute('target')).toBe('_blank')
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('keeps pictures from web and server addresses, drops other sources', () => {
+    const box = parse('<img src="https://img.example/a.png"><img src="/uploads/b.png"><img src="javascript:alert(1)"><img src="data:image/svg+xml,<svg onload=alert(1)>">')
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://img.example/a.png', '/uploads/b.png', null, null])
+  })
+
+  it('keeps formatting styles and drops ones that load something', () => {
+    const p = parse('<p style="color: red; background: url(https://t.example/x.gif); font-size: 14px">t</p>').querySelector('p')!
+    const style = p.getAttribute('style') ?? ''
+    expect(style).toContain('color: red')
+    expect(style).toContain('font-size: 14px')
+    expect(style).not.toContain('url(')
+  })
+
+  it('drops class and data attributes that could reach the app styles', () => {
+    const p = parse('<p class="van-overlay" data-x="1" id="app">t</p>').querySelector('p')!
+    expect(p.attributes).toHaveLength(0)
+  })
+
+  it.each([null, undefined, ''])('gives empty text for %j', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('rich-text view', () => {
+  it('draws the sanitised HTML, not the source, and follows changes', async () => {
+    const w = mount(RichText, { props: { nodes: '<h3>标题</h3><img src=x onerror="alert(1)"><script>alert(1)</script>' } })
+    expect(w.find('h3').text()).toBe('标题')
+    expect(w.html()).not.toMatch(/onerror|<script/)
+    await w.setProps({ nodes: '<p>新</p>' })
+    expect(w.find('p').text()).toBe('新')
+    expect(w.find('h3').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,40 @@
+// The browser implementation of the platform.
+import type { Platform } from '../index'
+import { createNavigator } from '../navigation'
+import { createWebStorage } from './storage'
+import { createWebHttp } from './http'
+import { createWebUi } from './ui'
+import { createWebTabBar } from './tabBar'
+import { createWebSystem } from './system'
+import { createWebClipboard } from './clipboard'
+import { createWebEvents } from './events'
+import { createWebClock } from './clock'
+import { createWebHistory } from './history'
+import { closeOpenOverlay } from './overlay'
+import { loadPage } from './pages'
+import { createWebLocation } from './location'
+import { createWebPush } from './push'
+
+export function createWebPlatform(): Platform {
+  const ui = createWebUi()
+  const navigation = createNavigator({
+    loadPage,
+    history: createWebHistory(),
+    dismissDialog: () => ui.dismiss(),
+    closeOverlay: closeOpenOverlay,
+  })
+  return {
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    ui,
+    navigation,
+    tabBar: createWebTabBar(),
+    system: createWebSystem(),
+    clipboard: createWebClipboard(),
+    events: createWebEvents(),
+    clock: createWebClock(),
+    location: createWebLocation(),
+    push: createWebPush(),
+    // Services added later register here.
+  }
+}

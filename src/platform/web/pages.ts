@@ -1,0 +1,17 @@
+// Page components by route path, each loaded on first use: "pages/home/index" is
+// src/pages/home/index.vue. Files of the frame, widgets and the platform are no pages,
+// except the update dialog, which is in the route table.
+import type { Component } from 'vue'
+import { findRoute } from '@/config/routes'
+
+const files = import.meta.glob(['/src/**/*.vue', '!/src/component/**', '!/src/platform/**', '!/src/app/**', '/src/app/update/index.vue'])
+
+const byPath = new Map<string, () => Promise<unknown>>()
+for (const [file, load] of Object.entries(files)) byPath.set(file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load)
+
+export async function loadPage(path: string): Promise<Component | null> {
+  const load = findRoute(path) ? byPath.get(path) : undefined
+  if (!load) return null
+  const mod = (await load()) as { default: Component }
+  return mod.default
+}

@@ -1,0 +1,96 @@
+// A browser cannot reach WeChat or Apple: this is a plainly labelled simulation. A sheet
+// titled "模拟登录" lists the demo identities of the provider; the person picks one or refuses.
+// A native build replaces this file with the real provider SDKs.
+import type { AppleSignInResult, SignInFailure, SignInProvider, SignInResults, SignInService, WechatSignInResult } from '../signIn'
+
+interface Identity<P extends SignInProvider> {
+  label: string
+  note: string
+  result: () => SignInResults[P]
+}
+
+function wechat(openid: string, nickName: string): WechatSignInResult {
+  // A fresh code per sign-in, as WeChat hands out.
+  const code = 'sim-' + Math.random().toString(36).slice(2, 10)
+  return { provider: 'weixin', code, authResult: { openid, scope: 'snsapi_userinfo' }, userInfo: { nickName, openId: openid }, errMsg: 'login:ok' }
+}
+
+function apple(user: string, familyName: string, givenName: string): AppleSignInResult {
+  return { provider: 'apple', appleInfo: { user, fullName: { familyName, givenName }, email: '' }, authResult: { openid: user }, errMsg: 'login:ok' }
+}
+
+const IDENTITIES: { [P in SignInProvider]: { title: string; refusal: string; list: Identity<P>[] } } = {
+  weixin: {
+    title: '微信',
+    refusal: 'login:fail 用户拒绝授权,模拟',
+    list: [
+      { label: '铂岚演示店', note: 'wx-openid-demo · 已绑定账号', result: () => wechat('wx-openid-demo', '铂岚演示店') },
+      { label: '新微信用户', note: 'wx-openid-new · 未绑定账号', result: () => wechat('wx-openid-new', '新微信用户') },
+    ],
+  },
+  apple: {
+    title: 'Apple',
+    refusal: 'login:fail 用户取消,模拟',
+    list: [
+      { label: '张 三', note: 'apple-user-demo · 已绑定账号', result: () => apple('apple-user-demo', '张', '三') },
+      { label: '李 四', note: 'apple-user-new · 未绑定账号', result: () => apple('apple-user-new', '李', '四') },
+    ],
+  },
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  node.style.cssText = style
+  if (text !== undefined) node.textContent = text
+  return node
+}
+
+const BUTTON = 'display:block;width:100%;box-sizing:border-box;padding:12px 16px;border:0;border-top:1px solid #eee;background:#fff;text-align:left;font-size:15px;color:#323233;'
+
+/** Shows the sheet; resolves with the chosen index, or -1 when refused. */
+function choose(provider: SignInProvider): Promise<number> {
+  const def = IDENTITIES[provider]
+  return new Promise((resolve) => {
+    const overlay = el('div', 'position:fixed;inset:0;z-index:9000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;')
+    overlay.setAttribute('data-sim', 'sign-in')
+    const sheet = el('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom);')
+    sheet.setAttribute('role', 'dialog')
+    sheet.setAttribute('aria-label', '模拟登录')
+    sheet.append(
+      el('div', 'padding:14px 16px 2px;font-size:16px;font-weight:600;text-align:center;color:#323233;', '模拟登录'),
+      el('div', 'padding:0 16px 10px;font-size:12px;text-align:center;color:#969799;', `浏览器演示：选择一个${def.title}身份，或拒绝授权`),
+    )
+    const finish = (index: number) => {
+      overlay.remove()
+      resolve(index)
+    }
+    def.list.forEach((identity, index) => {
+      const b = el('button', BUTTON)
+      b.type = 'button'
+      b.append(el('div', '', identity.label), el('div', 'font-size:12px;color:#969799;margin-top:2px;', identity.note))
+      b.addEventListener('click', () => finish(index))
+      sheet.append(b)
+    })
+    const refuse = el('button', BUTTON + 'border-top:8px solid #f7f8fa;text-align:center;color:#ee0a24;', '拒绝授权')
+    refuse.type = 'button'
+    refuse.addEventListener('click', () => finish(-1))
+    sheet.append(refuse)
+    overlay.addEventListener('click', (e) => {
+      if (e.target === overlay) finish(-1)
+    })
+    overlay.append(sheet)
+    document.body.append(overlay)
+  })
+}
+
+export function createWebSignIn(): SignInService {
+  return {
+    async login<P extends SignInProvider>(provider: P): Promise<SignInResults[P]> {
+      const def = IDENTITIES[provider] as unknown as { refusal: string; list: Identity<P>[] }
+      if (!def) throw { errMsg: `login:fail 不支持的登录方式,${provider}` } satisfies SignInFailure
+      const index = await choose(provider)
+      if (index < 0) throw { errMsg: def.refusal } satisfies SignInFailure
+      return def.list[index].result()
+    },
+  }
+}

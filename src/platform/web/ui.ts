@@ -1,0 +1,141 @@
+// Toasts, modals, action sheets and loading on Vant. A text toast and the loading indicator
+// replace each other, as on the phone, but each is closed only by its own call.
+import { createApp, h, ref } from 'vue'
+import { ActionSheet, allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import type { ModalOptions, ToastOptions, UiService } from '../types'
+
+type ToastHandle = { close: () => void }
+
+export interface WebUi extends UiService {
+  /** Closes an open modal or action sheet as a back press would; true when one was open. */
+  dismiss(): boolean
+}
+
+const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
+
+export function createWebUi(): WebUi {
+  allowMultipleToast(true)
+  let textToast: ToastHandle | null = null
+  let loading: ToastHandle | null = null
+  /** The open modal, if any: settles it as cancelled. */
+  let openModal: { cancellable: boolean; cancel: () => void } | null = null
+  let openSheet: (() => void) | null = null
+  let modalQueue: Promise<unknown> = Promise.resolve()
+
+  const closeText = () => {
+    textToast?.close()
+    textToast = null
+  }
+  const closeLoading = () => {
+    loading?.close()
+    loading = null
+  }
+
+  function runModal(o: ModalOptions): Promise<boolean> {
+    const cancellable = o.showCancel !== false
+    return new Promise<boolean>((resolve) => {
+      let settled = false
+      const settle = (ok: boolean) => {
+        if (settled) return
+        settled = true
+        openModal = null
+        resolve(ok)
+      }
+      openModal = {
+        cancellable,
+        cancel: () => {
+          closeDialog()
+          settle(false)
+        },
+      }
+      showDialog({
+        title: o.title || undefined,
+        message: o.content ?? '',
+        showCancelButton: cancellable,
+        confirmButtonText: o.confirmText || '确定',
+        cancelButtonText: o.cancelText || '取消',
+        confirmButtonColor: '#FF7A18',
+        closeOnPopstate: false,
+        teleport: 'body',
+      }).then(
+        () => settle(true),
+        () => settle(false),
+      )
+    })
+  }
+
+  return {
+    toast(o: ToastOptions) {
+      closeLoading()
+      closeText()
+      textToast = showToast({
+        message: o.title,
+        type: TOAST_TYPE[o.icon ?? 'none'] ?? 'text',
+        duration: o.duration ?? 1500,
+        forbidClick: false,
+      })
+    },
+    hideToast: closeText,
+    modal(o: ModalOptions) {
+      // One dialog at a time: a second waits until the first is answered.
+      const next = modalQueue.then(() => runModal(o))
+      modalQueue = next.catch(() => {})
+      return next
+    },
+    actionSheet(items: string[], title?: string) {
+      return new Promise<number | null>((resolve) => {
+        const host = document.createElement('div')
+        document.body.appendChild(host)
+        const show = ref(false)
+        let result: number | null = null
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              title: title || undefined,
+              actions: items.map((name) => ({ name })),
+              cancelText: '取消',
+              closeOnPopstate: false,
+              closeOnClickAction: true,
+              teleport: 'body',
+              'onUpdate:show': (v: boolean) => (show.value = v),
+              onSelect: (_action: unknown, index: number) => {
+                result = index
+                show.value = false
+              },
+              onClosed: () => {
+                openSheet = null
+                app.unmount()
+                host.remove()
+                resolve(result)
+              },
+            }),
+        })
+        app.mount(host)
+        show.value = true
+        openSheet = () => (show.value = false)
+      })
+    },
+    showLoading(o: { title: string; mask?: boolean }) {
+      closeText()
+      closeLoading()
+      loading = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 })
+    },
+    hideLoading: closeLoading,
+    dismiss() {
+      if (openSheet) {
+        openSheet()
+        return true
+      }
+      if (openModal) {
+        // A modal without a cancel button has to be answered; back leaves it open.
+        if (openModal.cancellable) openModal.cancel()
+        return true
+      }
+      return false
+    },
+  }
+}

@@ -1,0 +1,12 @@
+// The shared utilities, in one place for pages.
+export { parseTime, countdownParts } from './time'
+export type { TimeValue, CountdownParts } from './time'
+export { splitFloatTow, priceBlock, priceParts, toCents, centsToYuan, centsText, sumCents, diffCents } from './money'
+export { orderStatusText } from './orderStatus'
+export type { OrderStatusKind } from './orderStatus'
+export { gcj02ToBd09 } from './geo'
+export type { Coordinate } from './geo'
+export { chunkList, deepClone } from './collections'
+export { payWithWechat, payWithAlipay } from './pay'
+export { validationPatterns } from './validation'
+export type { ValidationPattern } from './validation'
