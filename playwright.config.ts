@@ -12,12 +12,15 @@ if (!executablePath) throw new Error(`no Chromium found (CHROMIUM_PATH, or chrom
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  // scripts/e2e.mjs gives every run its own folder: a run cleans its folder when it starts.
+  outputDir: process.env.E2E_OUTPUT_DIR || 'test-results',
   fullyParallel: true,
   forbidOnly: ci,
   retries: 0,
   workers: Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, Math.floor(cpus().length / 2))),
   timeout: 30_000,
+  // Keeps a hung run from eating the CI budget.
+  globalTimeout: ci ? 10 * 60_000 : 0,
   expect: { timeout: 5_000 },
   reporter: [[ci ? 'line' : 'list'], ['./scripts/playwright-summary.mjs']],
   use: {

@@ -40,7 +40,7 @@ export interface OpenOptions {
 }
 
 export interface AppDriver {
-  /** Opens `#/<path>` after seeding storage; waits for the page to load. */
+  /** Opens `#/<path>` in a fresh load after seeding storage; waits for the document to load. */
   open(path?: string, opts?: OpenOptions): Promise<void>
   /** One stored value read back (undefined when absent). */
   storage<T = unknown>(key: string): Promise<T | undefined>
@@ -140,11 +140,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const driver: AppDriver = {
         async open(path = 'pages/home/index', opts = {}) {
           const clean = path.replace(/^[/#]+/, '')
-          if (opts.storage && Object.keys(opts.storage).length) {
-            // Seed from a blank page of the same origin, so the app sees the values on its first load.
-            await page.goto(`${standIn.url}/__test/blank`)
-            await seed(page, opts.storage)
-          }
+          // Through a blank page of the same origin: the storage is seeded before the app's first
+          // load, and a second open is a fresh load rather than a mere hash change.
+          await page.goto(`${standIn.url}/__test/blank`)
+          if (opts.storage) await seed(page, opts.storage)
           await page.goto(`${standIn.url}/#/${clean}${queryText(opts.query)}`)
         },
         async storage<T>(key: string) {

@@ -6,14 +6,25 @@ const postFromPage = ([path, body]: readonly [string, unknown]) =>
 
 test.describe('browser-test harness', () => {
   test('the built app loads at a phone viewport with seeded storage and an encoded query', async ({ page, app }) => {
-    await app.open('pages/home/index', { storage: { token: 'demo-token', isToken: true, userPosition: { cityName: '上海市' } }, query: { q: 'a&b c' } })
+    // Keys the app itself never writes, so its start-up cannot change them.
+    await app.open('pages/home/index', { storage: { harnessFlag: false, harnessRecord: { cityName: '上海市', n: 1 } }, query: { q: 'a&b c' } })
     await expect(page.locator('#app')).not.toBeEmpty()
     expect(page.viewportSize()).toEqual({ width: 375, height: 812 })
     expect(await page.evaluate(() => [navigator.maxTouchPoints > 0, devicePixelRatio, navigator.language])).toEqual([true, 2, 'zh-CN'])
     expect(page.url()).toContain('#/pages/home/index?q=a%26b%20c')
-    expect(await app.storage('isToken')).toBe(true)
-    expect(await app.storage('userPosition')).toEqual({ cityName: '上海市' })
+    expect(await app.storage('harnessFlag')).toBe(false)
+    expect(await app.storage('harnessRecord')).toEqual({ cityName: '上海市', n: 1 })
     expect(await app.storage('nothing')).toBeUndefined()
+  })
+
+  test('a second open is a fresh load that keeps what the app stored', async ({ page, app }) => {
+    await app.open('pages/home/index', { storage: { harnessFlag: false } })
+    await page.evaluate(() => ((window as unknown as { marker: number }).marker = 1))
+    await app.setStorage({ harnessCount: 3 })
+    await app.open('pages/login/index')
+    expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBeUndefined()
+    expect(await app.storage('harnessCount')).toBe(3)
+    expect(await app.storage('harnessFlag')).toBe(false)
   })
 
   test('each test starts from the seeded state', async ({ standIn }) => {
@@ -28,19 +39,20 @@ test.describe('browser-test harness', () => {
     app.allowReports()
     await app.open()
     await page.evaluate(postFromPage, ['/error', { version: 300, url: '/car/newList', message: '{"errMsg":"timeout"}' }] as const)
-    expect(await standIn.reports()).toEqual([expect.objectContaining({ version: 300, url: '/car/newList' })])
+    expect(await standIn.reports()).toContainEqual(expect.objectContaining({ version: 300, url: '/car/newList' }))
   })
 
   test('trouble and latency reach the page', async ({ page, app, standIn }) => {
     await app.open()
-    await standIn.trouble('/version', { kind: 'fail', code: 508, msg: '未登录' })
-    expect(await page.evaluate(postFromPage, ['/version', {}] as const)).toEqual({ code: 508, msg: '未登录', info: null })
-    await standIn.latency(400, '/version')
+    // A path the app never calls, so its own requests cannot use up the trouble.
+    await standIn.trouble('/harness/probe', { kind: 'fail', code: 508, msg: '未登录' })
+    expect(await page.evaluate(postFromPage, ['/harness/probe', {}] as const)).toEqual({ code: 508, msg: '未登录', info: null })
+    await standIn.latency(400, '/harness/probe')
     const ms = await page.evaluate(async (path) => {
       const t = performance.now()
       await fetch(path, { method: 'POST', headers: { 'custom-header': 'hello' } })
       return performance.now() - t
-    }, '/version')
+    }, '/harness/probe')
     expect(ms).toBeGreaterThanOrEqual(380)
   })
 

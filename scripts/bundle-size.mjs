@@ -1,6 +1,7 @@
 // Gzip size of what the home route loads first: index.html's entry script and CSS with
 // everything they import statically, plus the home page's lazily loaded chunk and its static
-// imports. JS and CSS only (images and fonts excluded); 1 kB = 1000 bytes.
+// imports. JS and CSS only: image and font files are not counted, and neither are images that
+// the build inlined as data: addresses. 1 kB = 1000 bytes.
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, posix, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -10,6 +11,11 @@ export const LIMIT_KB = 120
 export const HOME_PAGE = 'src/pages/home/index.vue'
 
 const counted = (file) => /\.(m?js|css)$/.test(file)
+
+/** The text without inlined images (quoted or CSS url() data:image addresses). */
+export function withoutImages(text) {
+  return text.replace(/(["'`])data:image\/[^]*?\1/g, '$1$1').replace(/url\(\s*data:image\/[^)"']*\)/g, 'url()')
+}
 
 /** Static `import … from "./x.js"`, `import "./x.js"` and `export … from "./x.js"` of a built chunk. */
 export function staticImports(code) {
@@ -60,12 +66,12 @@ export function measure(distDir, homePage = HOME_PAGE) {
     if (!file.endsWith('.js') && !file.endsWith('.mjs')) continue
     const entry = byFile.get(file)
     for (const css of entry?.css ?? []) add(css)
-    for (const spec of staticImports(readFileSync(join(dist, file), 'utf8'))) {
-      add(spec.startsWith('/') ? spec.slice(1) : relative(dist, resolve(dist, dirname(file), spec)).split('\\').join('/'))
+    for (const target of staticImports(readFileSync(join(dist, file), 'utf8'))) {
+      add(target.startsWith('/') ? target.slice(1) : relative(dist, resolve(dist, dirname(file), target)).split('\\').join('/'))
     }
   }
 
-  const files = [...seen].filter(counted).map((file) => ({ file, gzip: gzipSync(readFileSync(join(dist, file))).length }))
+  const files = [...seen].filter(counted).map((file) => ({ file, gzip: gzipSync(withoutImages(readFileSync(join(dist, file), 'utf8'))).length }))
   files.sort((a, b) => b.gzip - a.gzip)
   return { files, bytes: files.reduce((n, f) => n + f.gzip, 0), homeFound: !!home, hasManifest: !!manifest }
 }

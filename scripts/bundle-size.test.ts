@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { measure, staticImports } from './bundle-size.mjs'
+import { measure, staticImports, withoutImages } from './bundle-size.mjs'
 
 function fixture(files: Record<string, string>, manifest?: unknown) {
   const dist = mkdtempSync(join(tmpdir(), 'size-'))
@@ -29,7 +29,7 @@ const BUILT = {
   'assets/vendor-b.js': 'export const a=1;export{x}from"./deep-f.js"',
   'assets/side-c.js': 'console.log(2)',
   'assets/deep-f.js': 'export const x=3',
-  'assets/home-d.js': 'import{h}from"./shared-g.js";export default h',
+  'assets/home-d.js': 'import{h}from"./shared-g.js";var e=`data:image/svg+xml,%3csvg%20xmlns=\'http://www.w3.org/2000/svg\'%3e' + randomBytes(1500).toString('hex') + '`;export default h',
   'assets/home-d.css': '.home{color:red}',
   'assets/shared-g.js': 'export const h=4',
   'assets/shared-g.css': '.g{color:blue}',
@@ -52,7 +52,15 @@ describe('home first-load size', () => {
     expect(r.files.map((f) => f.file).sort()).toEqual(
       ['index-a.js', 'index-a.css', 'vendor-b.js', 'side-c.js', 'deep-f.js', 'home-d.js', 'home-d.css', 'shared-g.js', 'shared-g.css'].map((f) => 'assets/' + f).sort(),
     )
-    expect(r.bytes).toBe(r.files.reduce((n, f) => n + gzipSync(BUILT[f.file as keyof typeof BUILT]).length, 0))
+    expect(r.bytes).toBe(r.files.reduce((n, f) => n + gzipSync(withoutImages(BUILT[f.file as keyof typeof BUILT])).length, 0))
+    const home = r.files.find((f) => f.file === 'assets/home-d.js')!
+    expect(home.gzip).toBeLessThan(gzipSync(BUILT['assets/home-d.js']).length)
+  })
+
+  it('leaves inlined images out of the count', () => {
+    expect(withoutImages('var e=`data:image/svg+xml,%3csvg%20a=\'1\'%3e`,f="data:image/png;base64,iVBOR",g=1')).toBe('var e=``,f="",g=1')
+    expect(withoutImages('.a{background:url(data:image/png;base64,AAAA)}.b{background:url("data:image/svg+xml,%3csvg a=\'1\'/%3e")}.c{color:red}')).toBe('.a{background:url()}.b{background:url("")}.c{color:red}')
+    expect(withoutImages('const s="data:text/plain,keep"')).toBe('const s="data:text/plain,keep"')
   })
 
   it('reads static imports of minified code and skips dynamic ones', () => {

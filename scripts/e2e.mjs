@@ -1,8 +1,9 @@
-// Browser flows: `node scripts/e2e.mjs [spec files or Playwright options…]`.
+// Browser flows: `node scripts/e2e.mjs [test files or Playwright options…]`.
 // Finds the system Chromium, builds the app when dist/ is stale, runs Playwright and ends with
 // `e2e: N passed, N failed, N skipped`.
 import { spawnSync } from 'node:child_process'
-import { join, resolve } from 'node:path'
+import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
 import { ensureChromium } from './chromium.mjs'
 import { buildIfStale } from './build-fresh.mjs'
 
@@ -22,7 +23,17 @@ try {
 
 if (!(await buildIfStale())) fail('the app does not build (see above)')
 
-const env = { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' }
+// Runs started side by side from one work tree must not clean each other's traces away.
+const results = join(root, 'test-results')
+mkdirSync(results, { recursive: true })
+for (const name of readdirSync(results)) {
+  const dir = join(results, name)
+  if (name.startsWith('run-') && Date.now() - statSync(dir).mtimeMs > 6 * 3600_000) rmSync(dir, { recursive: true, force: true })
+}
+const outputDir = join(results, `run-${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`)
+
+const env = { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', E2E_OUTPUT_DIR: process.env.E2E_OUTPUT_DIR || outputDir }
 if (env.CI) env.NO_COLOR = '1'
 const r = spawnSync(join(root, 'node_modules', '.bin', 'playwright'), ['test', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env })
+if (r.status !== 0) console.log(`e2e: screenshots and traces of failed tests are in ${relative(root, env.E2E_OUTPUT_DIR)}`)
 process.exit(r.status ?? 1)

@@ -50,10 +50,10 @@ const runner = (name, cmd, args, extraEnv) => ({
     const { status, out } = await run(cmd, args, extraEnv)
     const lines = out.split(/\r?\n/).filter((l) => new RegExp(`^${name}: \\d+ passed, \\d+ failed, \\d+ skipped$`).test(l))
     let line = lines.at(-1)
-    if (!line || (status !== 0 && / 0 failed/.test(line))) {
-      line = `${name}: 0 passed, 1 failed, 0 skipped`
-      if (status !== 0) console.log(line)
-    }
+    // A runner that died before its summary, or failed with nothing counted, still shows a failure.
+    if (!line) line = `${name}: 0 passed, ${status === 0 ? 0 : 1} failed, 0 skipped`
+    else if (status !== 0 && / 0 failed,/.test(line)) line = line.replace(/ 0 failed,/, ' 1 failed,')
+    if (line !== lines.at(-1)) console.log(line)
     return { ok: status === 0, line }
   },
 })
@@ -71,7 +71,10 @@ const steps = [
   runner('e2e', process.execPath, [join(root, 'scripts', 'e2e.mjs')]),
 ]
 
+// `--keep-going` runs every step even after a failure (for local use).
+const keepGoing = process.argv.includes('--keep-going')
 const recap = []
+const failed = []
 let failedStep
 const startedAll = Date.now()
 for (const step of steps) {
@@ -84,10 +87,14 @@ for (const step of steps) {
   const { ok, line } = await step.run()
   console.log(`(${step.name} took ${((Date.now() - t) / 1000).toFixed(1)} s)`)
   recap.push(line)
-  if (!ok) failedStep = step.name
+  if (!ok) failed.push(step.name)
+  if (!ok && !keepGoing) failedStep = step.name
 }
 
 console.log('\n=== summary ===')
 for (const line of recap) console.log(line)
-console.log(failedStep ? `npm test failed at step "${failedStep}"; later steps were not run.` : `npm test passed in ${((Date.now() - startedAll) / 1000).toFixed(0)} s.`)
-process.exit(failedStep ? 1 : 0)
+const took = `${((Date.now() - startedAll) / 1000).toFixed(0)} s`
+if (failedStep) console.log(`npm test failed at step "${failedStep}" after ${took}; later steps were not run.`)
+else if (failed.length) console.log(`npm test failed (${failed.join(', ')}) in ${took}.`)
+else console.log(`npm test passed in ${took}.`)
+process.exit(failed.length ? 1 : 0)

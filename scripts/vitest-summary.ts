@@ -1,8 +1,8 @@
 // Ends the unit-test output with one plain summary line.
-import type { Reporter, TestModule } from 'vitest/node'
+import type { Reporter, SerializedError, TestModule } from 'vitest/node'
 
 export default class SummaryReporter implements Reporter {
-  onTestRunEnd(modules: ReadonlyArray<TestModule>) {
+  onTestRunEnd(modules: ReadonlyArray<TestModule>, errors: ReadonlyArray<SerializedError> = []) {
     let passed = 0
     let failed = 0
     let skipped = 0
@@ -13,8 +13,11 @@ export default class SummaryReporter implements Reporter {
         else if (s === 'failed') failed++
         else skipped++
       }
-      if (m.state() === 'failed' && [...m.children.allTests()].length === 0) failed++
+      // A file that failed to load, or whose hooks failed, has no failed test to count.
+      if (m.state() === 'failed' && ![...m.children.allTests()].some((t) => t.result().state === 'failed')) failed++
     }
+    // Errors outside any test (unhandled rejections, …) fail the run too.
+    failed += errors.length
     process.stdout.write(`\nunit: ${passed} passed, ${failed} failed, ${skipped} skipped\n`)
   }
 }

@@ -39,14 +39,13 @@ describe('stand-in core', () => {
     expect(await s.reports()).toEqual([])
   })
 
-  it('keeps what the app reports to /error, oldest first, and logs only the path outside tests', async () => {
+  it('keeps what the app reports to /error, oldest first, and logs only the path, never its query', async () => {
     const s = standIn(false)
     const report = { version: 300, userId: 10001, url: '/car/newList', message: '{"errMsg":"request:fail"}' }
     expect((await s.post('/error', report)).json).toMatchObject({ code: 200 })
-    await s.post('/error', { ...report, url: '/order/list' })
-    expect(s.ctx.reports).toEqual([report, { ...report, url: '/order/list' }])
-    expect(s.log).toHaveBeenCalledWith('[stand-in] app reported a failure: /car/newList')
-    expect(s.log.mock.calls.flat().join(' ')).not.toContain('errMsg')
+    await s.post('/error', { ...report, url: '/photo/upload?token=secret-token-1' })
+    expect(s.ctx.reports).toEqual([report, { ...report, url: '/photo/upload?token=secret-token-1' }])
+    expect(s.log.mock.calls).toEqual([['[stand-in] app reported a failure: /car/newList'], ['[stand-in] app reported a failure: /photo/upload']])
   })
 
   it('has no test controls unless started for tests', async () => {

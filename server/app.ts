@@ -54,7 +54,8 @@ export function createStandIn(options: ServerOptions) {
   app.post('/error', async (c) => {
     const f = await fields(c)
     ctx.reports.push(f)
-    if (!options.testMode) ctx.log(`[stand-in] app reported a failure: ${String(f.url ?? '')}`)
+    // The path only: an upload's address carries the token in its query.
+    if (!options.testMode) ctx.log(`[stand-in] app reported a failure: ${String(f.url ?? '').split('?')[0].slice(0, 200)}`)
     return c.json(ok(null))
   })
 

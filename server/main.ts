@@ -11,6 +11,15 @@ const port = Number(arg('--port') ?? process.env.PORT ?? 8787)
 const testMode = args.includes('--test') || process.env.STANDIN_TEST === '1'
 const { app } = createStandIn({ testMode, staticDir: arg('--static') })
 
-serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`stand-in: not a port number: ${arg('--port') ?? process.env.PORT}`)
+  process.exit(2)
+}
+
+const server = serve({ fetch: app.fetch, port, hostname: '127.0.0.1' }, (info) => {
   console.log(`stand-in server on http://127.0.0.1:${info.port}${testMode ? ' (test mode)' : ''}`)
+})
+server.on('error', (e) => {
+  console.error(`stand-in: cannot listen on 127.0.0.1:${port}: ${e.message}`)
+  process.exit(1)
 })

@@ -112,6 +112,9 @@ export const productModule: StandInModule = {
         if (!a) return c.json(lostLogin())
         return c.json(await run(c, await fields(c), a.userId))
       })
+    /** Routes a guest reaches too (product detail asks them for everyone); the shop is optional. */
+    const open = (path: string, run: (f: Record<string, unknown>, userId?: number) => unknown) =>
+      app.post(path, async (c) => c.json(await run(await fields(c), (await userOf(c, ctx))?.userId)))
     /** Routes with a guest twin under /new/. */
     const both = (path: string, guest: string, run: (f: Record<string, unknown>, userId?: number) => unknown) => {
       app.post(path, async (c) => {
@@ -135,10 +138,10 @@ export const productModule: StandInModule = {
       ),
     )
 
-    const last = (userId: number) => s().lastChoice.get(userId)
-    signed('/model/list/car', (_c, _f, u) => ok(CAR_MODELS.map(({ id, carModel }) => ({ id, carModel, choose: last(u)?.model === id ? 1 : 0 }))))
-    signed('/model/list', (_c, _f, u) => ok(CAR_CONDITIONS.map(({ id, carCondition }) => ({ id, carCondition, choose: last(u)?.condition === id ? 1 : 0 }))))
-    signed('/model/color', (_c, _f, u) => ok(CAR_COLORS.map(({ id, name }) => ({ id, name, choose: last(u)?.color === id ? 1 : 0 }))))
+    const last = (userId?: number) => (userId ? s().lastChoice.get(userId) : undefined)
+    open('/model/list/car', (_f, u) => ok(CAR_MODELS.map(({ id, carModel }) => ({ id, carModel, choose: last(u)?.model === id ? 1 : 0 }))))
+    open('/model/list', (_f, u) => ok(CAR_CONDITIONS.map(({ id, carCondition }) => ({ id, carCondition, choose: last(u)?.condition === id ? 1 : 0 }))))
+    open('/model/color', (_f, u) => ok(CAR_COLORS.map(({ id, name }) => ({ id, name, choose: last(u)?.color === id ? 1 : 0 }))))
 
     both('/model/findByOne', '/new/findByOne', (f, userId) => {
       if (missing(f, ['proId']).length) return fail('缺少商品编号')
@@ -161,7 +164,7 @@ export const productModule: StandInModule = {
       return ok({ activity: { id: a.id, price: money(a.price), sysBasePrice: productView(p) }, endTime: slot.endTime })
     })
 
-    signed('/collect/select', (_c, f, u) => ok(listOf(s().favourites, u).some((x) => x.proId === num(f.proId))))
+    open('/collect/select', (f, u) => ok(!!u && listOf(s().favourites, u).some((x) => x.proId === num(f.proId))))
     signed('/collect/save', (_c, f, u) => {
       if (!productById(ctx, f.proId)) return fail('商品不存在或已下架')
       const fav = listOf(s().favourites, u)
@@ -207,7 +210,7 @@ export const productModule: StandInModule = {
           .map((h) => couponView(h.couponId, { useId: h.useId, receive: false, use: true, endValid: h.endValid })),
       )
     })
-    signed('/model/comment', (_c, f) => {
+    open('/model/comment', (f) => {
       const rows = s().reviews.filter((r) => r.proId === num(f.proId)).sort((a, b) => b.created - a.created)
       if (!rows.length) return ok({})
       const tags = new Map<string, number>()

@@ -65,7 +65,7 @@ describe('getBankCardType', () => {
   it('names a debit card of ICBC with its colour and logo', async () => {
     const t = useTestPlatform()
     answer(t, { bank: 'ICBC', cardType: 'DC' })
-    const { value } = (await lookup(t)) as { value: Record<string, unknown> }
+    const { value } = (await lookup(t)) as { value: unknown }
     expect(value).toEqual({
       value: 'ICBC',
       text: '中国工商银行',
@@ -79,7 +79,7 @@ describe('getBankCardType', () => {
   it('names a debit card of CEB without colour or logo', async () => {
     const t = useTestPlatform()
     answer(t, { bank: 'CEB', cardType: 'DC' })
-    const { value } = (await lookup(t)) as { value: Record<string, unknown> }
+    const { value } = (await lookup(t)) as { value: unknown }
     expect(value).toEqual({ value: 'CEB', text: '中国光大银行', bankOfDeposit: '中国光大银行', bankCardType: '储蓄卡' })
   })
 })

@@ -91,7 +91,7 @@ export function seedProducts(ctx: ServerContext): SeedProduct[] {
       level: 1 + (i % 3),
       proName: type.text,
       steps: STEPS[kind.id],
-      pictures: [0, 1, 2].map((v) => productPicture(ctx, `pro-${id}`, name.slice(0, 6), kind.hue + i * 7, v)),
+      pictures: [0, 1, 2].map((v) => productPicture(ctx, `pro-${id}`, name.replace(/\(.*\)/, '').slice(0, 6), kind.hue + i * 7, v)),
       created: start + i * 86400,
     }
   })

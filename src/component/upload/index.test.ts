@@ -29,7 +29,7 @@ describe('blcy-upload adding', () => {
     pickImage()
     await w.get('[data-test=add-image]').trigger('click')
     await flushPromises()
-    expect(dispatch).toHaveBeenCalledWith('photoUpload', { url: expect.stringMatching(/^blob:local\//) })
+    expect(dispatch).toHaveBeenCalledWith('photoUpload', { url: expect.stringMatching(/^blob:local\//), fileName: 'a.png' })
     expect(lastComplete(w).imageArr).toEqual([{ id: 1, show: '/uploads/1.png' }])
     expect(w.findAll('[data-test=tile-image]')).toHaveLength(1)
   })
@@ -50,7 +50,7 @@ describe('blcy-upload adding', () => {
     await w.get('[data-test=add-image]').trigger('click')
     await flushPromises()
     expect(t.media.calls.find((c) => c.op === 'compressImage')!.args[1]).toBe(70)
-    expect(dispatch.mock.calls[0][1].url).toMatch(/-compressed$/)
+    expect(dispatch.mock.calls[0][1]).toEqual({ url: expect.stringMatching(/-compressed$/), fileName: 'a.jpg' })
 
     t.media.compressFails = true
     pickImage()

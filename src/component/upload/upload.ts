@@ -1,9 +1,5 @@
 // Pure rules of the upload widget.
-/** The stored file a successful upload answers with. */
-export interface UploadedFile {
-  id: number | string
-  show: string
-}
+export type { UploadedFile } from '@/store/records/common'
 
 export const VIDEO_EXTENSIONS = ['avi', 'wmv', 'mpg', 'mov', 'rm', 'ram', 'swf', 'flv', 'mp4']
 

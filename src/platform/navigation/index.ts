@@ -2,6 +2,7 @@
 export { createNavigator } from './navigator'
 export type { Navigator, NavigatorOptions, PageLoader, HistoryBinding } from './navigator'
 export { createEventChannel } from './channel'
+export { callHook, setScrollElement } from './page'
 export type { PageRecord, PageStatus, HookName } from './page'
 export {
   PAGE_KEY,

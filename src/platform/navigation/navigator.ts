@@ -294,9 +294,9 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
         return
       }
       page.refreshing.value = true
-      // Without a handler nobody would end it.
-      if (!hasHook(page, 'pullDownRefresh')) page.refreshing.value = false
-      else callHook(page, 'pullDownRefresh')
+      if (hasHook(page, 'pullDownRefresh')) callHook(page, 'pullDownRefresh')
+      // Without a handler nobody would end it; end it once the frame has seen it start.
+      else void nextTick(() => (page.refreshing.value = false))
     },
 
     stopPullDown(page?: PageRecord) {

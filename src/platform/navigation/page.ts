@@ -57,6 +57,10 @@ export function createPageRecord(path: string, query: Record<string, string>, ur
   })
 }
 
+export function setScrollElement(page: PageRecord, el: HTMLElement | null): void {
+  page.scrollEl = el
+}
+
 /** The page whose hooks are running right now, for the page functions called without a page at hand. */
 let running: PageRecord | null = null
 

@@ -14,6 +14,11 @@ import { closeOpenOverlay } from './overlay'
 import { loadPage } from './pages'
 import { createWebLocation } from './location'
 import { createWebPush } from './push'
+import { createWebMedia } from './media'
+import { createWebCalendar } from './calendar'
+import { createWebMeasure } from './measure'
+import { createWebPayment } from './payment'
+import { createWebSignIn } from './signIn'
 
 export function createWebPlatform(): Platform {
   const ui = createWebUi()
@@ -35,6 +40,11 @@ export function createWebPlatform(): Platform {
     clock: createWebClock(),
     location: createWebLocation(),
     push: createWebPush(),
+    media: createWebMedia(),
+    calendar: createWebCalendar(),
+    measure: createWebMeasure(),
+    payment: createWebPayment(),
+    signIn: createWebSignIn(),
     // Services added later register here.
   }
 }

@@ -4,7 +4,10 @@
 import type { Component } from 'vue'
 import { findRoute } from '@/config/routes'
 
-const files = import.meta.glob(['/src/**/*.vue', '!/src/component/**', '!/src/platform/**', '!/src/app/**', '/src/app/update/index.vue'])
+const files = {
+  ...import.meta.glob(['/src/**/*.vue', '!/src/component/**', '!/src/platform/**', '!/src/app/**', '!/src/App.vue']),
+  ...import.meta.glob('/src/app/update/index.vue'),
+}
 
 const byPath = new Map<string, () => Promise<unknown>>()
 for (const [file, load] of Object.entries(files)) byPath.set(file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load)

@@ -88,3 +88,15 @@ describe('describeOrder', () => {
     expect(describeOrder(order).nid).toBe(nid)
   })
 })
+
+describe('back press', () => {
+  it('closes the sheet as a cancellation', async () => {
+    const { closeOpenOverlay } = await import('./overlay')
+    const paying = createWebPayment({ fetch: server() }).pay({ provider: 'wxpay', orderInfo: wxOrder })
+    await flush()
+    const overlay = sheet()!
+    overlay.getClientRects = () => [{}] as unknown as DOMRectList
+    expect(closeOpenOverlay()).toBe(true)
+    await expect(paying).rejects.toMatchObject({ cancelled: true })
+  })
+})

@@ -40,6 +40,8 @@ function choose(provider: PaymentProvider, amount: string, nid: string): Promise
   return new Promise((resolve) => {
     const overlay = el('div', 'position:fixed;inset:0;z-index:9000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;')
     overlay.setAttribute('data-sim', 'payment')
+    // A back press closes it as any popup: by a tap on the overlay, which counts as cancel.
+    overlay.className = 'van-overlay'
     const sheet = el('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));box-sizing:border-box;text-align:center;')
     sheet.setAttribute('role', 'dialog')
     sheet.setAttribute('aria-label', '模拟支付')

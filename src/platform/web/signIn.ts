@@ -53,6 +53,8 @@ function choose(provider: SignInProvider): Promise<number> {
   return new Promise((resolve) => {
     const overlay = el('div', 'position:fixed;inset:0;z-index:9000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;')
     overlay.setAttribute('data-sim', 'sign-in')
+    // Seen as an open popup by the back press, which taps it: that refuses, as a tap outside does.
+    overlay.className = 'van-overlay'
     const sheet = el('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom);')
     sheet.setAttribute('role', 'dialog')
     sheet.setAttribute('aria-label', '模拟登录')

@@ -1,7 +1,7 @@
 // Actions of module product: catalogue, options, favourites, footprints, coupons, reviews.
-import { platform } from '@/platform'
 import { action, custom, type ActionModule } from '../action'
 import { apiRequest } from '../request'
+import { isLoggedIn } from '../token'
 import type {
   ActivityDetail,
   CarColorOption,
@@ -21,11 +21,6 @@ import type {
 } from '../records/product'
 
 type None = Record<string, never>
-
-/** Signed in and certified, read at the moment of dispatch. */
-export function signedInShop(): boolean {
-  return !!platform.storage.get('isToken')
-}
 
 /**
  * Folds the flat catalogue rows (one kind, one type, one product each) into groups by
@@ -59,7 +54,7 @@ export const product = {
   modelRecommend: action<None, Product[]>({ path: '/model/recommend', guestPath: '/new/recommend' }),
   modelSearch: action<SearchParams, Product[]>({ path: '/model/search', guestPath: '/new/search' }),
   modelListProduct: custom<None, CatalogueGroup[]>(async (params) => {
-    const path = signedInShop() ? '/model/list/product' : '/new/list/product'
+    const path = isLoggedIn() ? '/model/list/product' : '/new/list/product'
     const res = await apiRequest<CatalogueRow[] | null>(path, params)
     return foldCatalogue(res.info)
   }),

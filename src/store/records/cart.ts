@@ -119,3 +119,29 @@ export interface CarDeleteParams {
   /** One line id, the ids joined by ",", or a list of ids (joined before sending). */
   id: number | string | Array<number | string>
 }
+
+/** One group of the `confirmOrder` event. */
+export interface ConfirmOrderGroup {
+  ywId: number
+  ywName: string
+  /** Present only when buying at once, then 1. */
+  payType?: 1
+  /** Cart lines, or the single buy-now line. */
+  list: Array<CartItem | BuyNowLine>
+}
+
+/** The buy-now line the product detail hands to the confirm-order page. */
+export interface BuyNowLine extends AttributeChoice {
+  activityId: number
+  /** The price of the choice, 0 before any price answer. */
+  money: PriceQuote | 0
+  sysBasePrice: Product
+}
+
+/** The record emitted as event `confirmOrder` right after the confirm-order page opens. */
+export interface ConfirmOrderPayload {
+  data: ConfirmOrderGroup[]
+  /** Cart form only: the chosen line ids in the order they were chosen. */
+  shoppingSelect?: number[]
+  productId: number[]
+}

@@ -229,15 +229,8 @@ export interface WriteOffRecord {
   time: number
 }
 
-/** The answer of every action that creates a payment. */
-export interface PaymentOrder {
-  /** The WeChat Pay order object. */
-  orderInfo?: Record<string, unknown>
-  /** The Alipay order text. */
-  body?: string
-  /** The payment number sent back to verify. */
-  nid: string
-}
+/** The answer of every action that creates a payment (one record for all modules). */
+export type { PaymentOrder } from './common'
 
 export interface OrderUpdateParams {
   orderId: number

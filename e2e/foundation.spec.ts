@@ -1,0 +1,76 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const shown = (page: Page, path: string) => page.locator(`section.page[data-page="${path}"]`)
+const tab = (page: Page, index: number | 'mid') => page.locator(`.tab-bar [data-tab="${index}"]`)
+
+test.describe('app frame', () => {
+  test('starts on the home tab, switches the four tabs and keeps the address in step', async ({ page, app }) => {
+    await app.open()
+    await expect(shown(page, 'pages/home/index')).toBeVisible()
+    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('.tab-bar')).toContainText('主页')
+    await expect(tab(page, 'mid')).toContainText('下单')
+
+    const tabs = [
+      [1, 'pages/order/index'],
+      [2, 'pages/shoppingCart/index'],
+      [3, 'pages/my/index'],
+      [0, 'pages/home/index'],
+    ] as const
+    for (const [index, path] of tabs) {
+      await tab(page, index).click()
+      await expect(shown(page, path)).toBeVisible()
+      await expect(tab(page, index)).toHaveAttribute('aria-selected', 'true')
+      await expect(page).toHaveURL(new RegExp(`#/${path}$`))
+    }
+    // Visited tabs stay alive, hidden.
+    await expect(shown(page, 'pages/order/index')).toBeHidden()
+    await expect(page.locator('section.page')).toHaveCount(4)
+  })
+
+  test('the middle button pushes the order page with a system bar; back returns to the tab', async ({ page, app }) => {
+    await app.open()
+    await tab(page, 'mid').click()
+    const addOrder = shown(page, 'pages/addOrder/index')
+    await expect(addOrder).toBeVisible()
+    await expect(addOrder.locator('.system-bar__title')).toHaveText('下单')
+    await expect(page.locator('.tab-bar')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/addOrder\/index$/)
+
+    await addOrder.getByRole('button', { name: '返回' }).click()
+    await expect(shown(page, 'pages/home/index')).toBeVisible()
+    await expect(page.locator('section.page')).toHaveCount(1)
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+
+    // The browser's back button runs the same back.
+    await tab(page, 'mid').click()
+    await expect(addOrder).toBeVisible()
+    await page.goBack()
+    await expect(shown(page, 'pages/home/index')).toBeVisible()
+    await expect(page.locator('section.page')).toHaveCount(1)
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  })
+
+  test('a reload on a pushed page reopens it', async ({ page, app }) => {
+    await app.open()
+    await tab(page, 'mid').click()
+    await expect(shown(page, 'pages/addOrder/index')).toBeVisible()
+    await page.reload()
+    await expect(shown(page, 'pages/addOrder/index')).toBeVisible()
+    await expect(shown(page, 'pages/addOrder/index').locator('.system-bar__title')).toHaveText('下单')
+  })
+
+  test('a page without its code shows its frame and the placeholder text', async ({ page, app }) => {
+    await app.open('my/about/index')
+    const about = shown(page, 'my/about/index')
+    await expect(about.locator('.system-bar__title')).toHaveText('关于我们')
+    await expect(about).toContainText('该页面尚未开放')
+  })
+
+  test('an address that names no page opens the home page', async ({ page, app }) => {
+    await app.open('pages/nothing/here')
+    await expect(shown(page, 'pages/home/index')).toBeVisible()
+    await expect(page.locator('section.page[data-page="pages/nothing/here"]')).toHaveCount(0)
+  })
+})
