@@ -34,6 +34,8 @@ const outputDir = join(results, `run-${new Date().toISOString().replace(/[:.]/g,
 
 const env = { ...process.env, CHROMIUM_PATH: chromium, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', E2E_OUTPUT_DIR: process.env.E2E_OUTPUT_DIR || outputDir }
 if (env.CI) env.NO_COLOR = '1'
+console.log(`e2e: screenshots and traces of failed tests go to ${relative(root, env.E2E_OUTPUT_DIR)}`)
 const r = spawnSync(join(root, 'node_modules', '.bin', 'playwright'), ['test', ...process.argv.slice(2)], { cwd: root, stdio: 'inherit', env })
-if (r.status !== 0) console.log(`e2e: screenshots and traces of failed tests are in ${relative(root, env.E2E_OUTPUT_DIR)}`)
+// Kept only when something failed; the summary line stays the last line of the output.
+if (r.status === 0 && !process.env.E2E_OUTPUT_DIR) rmSync(outputDir, { recursive: true, force: true })
 process.exit(r.status ?? 1)

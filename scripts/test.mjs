@@ -83,9 +83,7 @@ for (const step of steps) {
     continue
   }
   console.log(`\n=== ${step.name} ===`)
-  const t = Date.now()
   const { ok, line } = await step.run()
-  console.log(`(${step.name} took ${((Date.now() - t) / 1000).toFixed(1)} s)`)
   recap.push(line)
   if (!ok) failed.push(step.name)
   if (!ok && !keepGoing) failedStep = step.name

@@ -1,13 +1,14 @@
 // The native tab bar: four tabs and the raised middle button between tabs 1 and 2.
-import homeDefault from '@/static/image/tabBar/home-default.png'
-import homeActive from '@/static/image/tabBar/home-active.png'
-import orderDefault from '@/static/image/tabBar/order-default.png'
-import orderActive from '@/static/image/tabBar/order-active.png'
-import shoppingDefault from '@/static/image/tabBar/shopping-default.png'
-import shoppingActive from '@/static/image/tabBar/shopping-active.png'
-import myDefault from '@/static/image/tabBar/my-default.png'
-import myActive from '@/static/image/tabBar/my-active.png'
-import center from '@/static/image/tabBar/center.png'
+// Icons stay separate files (no-inline) so they do not weigh on the first script load.
+import homeDefault from '@/static/image/tabBar/home-default.png?no-inline'
+import homeActive from '@/static/image/tabBar/home-active.png?no-inline'
+import orderDefault from '@/static/image/tabBar/order-default.png?no-inline'
+import orderActive from '@/static/image/tabBar/order-active.png?no-inline'
+import shoppingDefault from '@/static/image/tabBar/shopping-default.png?no-inline'
+import shoppingActive from '@/static/image/tabBar/shopping-active.png?no-inline'
+import myDefault from '@/static/image/tabBar/my-default.png?no-inline'
+import myActive from '@/static/image/tabBar/my-active.png?no-inline'
+import center from '@/static/image/tabBar/center.png?no-inline'
 
 export interface TabItem {
   pagePath: string
