@@ -267,7 +267,7 @@ export function accountCheck(f: AccountFields, kind: FormKind): { toast: string 
 // ---- Agreement links ----
 
 /** Fetches the agreement and opens the viewer with it; nothing opens without one. */
-export async function openAgreement(type: AgreementType): Promise<void> {
+async function fetchAndOpenAgreement(type: AgreementType): Promise<void> {
   let info: unknown
   try {
     info = (await dispatch('noticeType', { type }))?.info
@@ -377,3 +377,6 @@ export function createCodeButton(username: () => string) {
     },
   }
 }
+
+/** A second tap while an agreement is being fetched opens no second viewer. */
+export const openAgreement = exclusive(fetchAndOpenAgreement)

@@ -1,0 +1,163 @@
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import { build } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { extname, join, resolve } from 'node:path'
+import { deflateSync } from 'node:zlib'
+import { rpxPostcss } from '../src/config/rpx'
+
+// The shared widgets have no page of their own yet: a small harness page (e2e/harness/widgets)
+// is built once per worker and served from the stand-in's origin, so uploads reach the stand-in.
+const root = resolve(import.meta.dirname, '..')
+let outDir = ''
+
+test.beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'widgets-harness-'))
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: join(root, 'e2e/harness/widgets'),
+    base: './',
+    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
+    css: { postcss: { plugins: [rpxPostcss()] } },
+    resolve: { alias: { '@': join(root, 'src') } },
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  })
+})
+
+test.afterAll(() => {
+  if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
+
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
+
+async function openHarness(page: Page, origin: string) {
+  await page.route(`${origin}/__harness/**`, (route) => {
+    const file = new URL(route.request().url()).pathname.replace(/^\/__harness\//, '') || 'index.html'
+    const path = join(outDir, file)
+    if (!path.startsWith(outDir)) return route.fulfill({ status: 404 })
+    try {
+      return route.fulfill({ status: 200, body: readFileSync(path), contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
+    } catch {
+      return route.fulfill({ status: 404 })
+    }
+  })
+  // Signed in as the demo shop, as the storage layer keeps it.
+  await page.addInitScript(() => {
+    localStorage.setItem('bl:token', JSON.stringify('demo-token-certified'))
+    localStorage.setItem('bl:isToken', JSON.stringify(true))
+  })
+  await page.goto(`${origin}/__harness/index.html`)
+}
+
+/** A small real PNG. */
+function png(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    return c >>> 0
+  })
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff
+    for (const x of b) c = crcTable[(c ^ x) & 0xff] ^ (c >>> 8)
+    return (c ^ 0xffffffff) >>> 0
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const td = Buffer.concat([Buffer.from(type), data])
+    const out = Buffer.alloc(td.length + 8)
+    out.writeUInt32BE(data.length, 0)
+    td.copy(out, 4)
+    out.writeUInt32BE(crc(td), td.length + 4)
+    return out
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(8, 0)
+  ihdr.writeUInt32BE(8, 4)
+  ihdr.set([8, 2, 0, 0, 0], 8)
+  const rows = Buffer.concat(Array.from({ length: 8 }, () => Buffer.from([0, ...Array(8).fill([30, 144, 255]).flat()])))
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+}
+
+async function pick(page: Page, name: string, mimeType: string, buffer: Buffer) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.locator('[data-test=add-image]').click()
+  await (await chooser).setFiles({ name, mimeType, buffer })
+}
+
+test.describe('upload widget on the real picker and stand-in', () => {
+  test('a phone picture "IMG_1.JPG" uploads at once and shows as a tile; at the limit the add tile goes', async ({ page, standIn }) => {
+    await openHarness(page, standIn.url)
+    await pick(page, 'IMG_1.PNG', 'image/png', png())
+    await expect(page.locator('.uploaded')).toHaveText(/^1:\d+$/)
+    const tile = page.locator('[data-test=tile-image] img')
+    await expect(tile).toHaveAttribute('src', /\/uploads\/standin\/files\/\d+\.png$/)
+    expect(await tile.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(8)
+    await pick(page, 'b.jpg', 'image/jpeg', png())
+    await expect(page.locator('.uploaded')).toHaveText(/^2:\d+,\d+$/)
+    await expect(page.locator('[data-test=add-image]')).toHaveCount(0)
+    expect(await standIn.reports()).toEqual([])
+  })
+
+  test('a wrong format is refused with its toast and nothing is uploaded', async ({ page, standIn }) => {
+    await openHarness(page, standIn.url)
+    const uploads = standIn.ctx.files.size
+    await pick(page, 'a.gif', 'image/gif', Buffer.from('GIF89a'))
+    await expect(page.getByText('只能上传 jpg,png 格式图片！')).toBeVisible()
+    await expect(page.locator('.uploaded')).toHaveText('0:')
+    expect(standIn.ctx.files.size).toBe(uploads)
+  })
+
+  test('deleting asks first and brings the add tile back', async ({ page, standIn }) => {
+    await openHarness(page, standIn.url)
+    await pick(page, 'a.png', 'image/png', png())
+    await expect(page.locator('.uploaded')).toHaveText(/^1:/)
+    await page.locator('[data-test=del]').click()
+    await expect(page.getByText('确认删除该图片吗？')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.uploaded')).toHaveText('2:')
+    await expect(page.locator('[data-test=tile-image]')).toHaveCount(0)
+  })
+})
+
+test.describe('dropdown, phone-number popup and calendar reminder', () => {
+  test('the dropdown chooses an entry and its clear icon reports the clearing', async ({ page, standIn }) => {
+    await openHarness(page, standIn.url)
+    await page.locator('[data-test=field]').click()
+    await page.locator('[data-test=entry]').filter({ hasText: '美容' }).click()
+    await expect(page.locator('.chosen')).toHaveText('美容')
+    await expect(page.locator('[data-test=list]')).toHaveCount(0)
+    await page.locator('[data-test=clear]').click()
+    await expect(page.locator('.chosen')).toHaveText('(clear)')
+  })
+
+  test('the phone-number popup asks through the labelled simulation; a refusal keeps it, a grant is handed on and closes it', async ({ page, standIn }) => {
+    await openHarness(page, standIn.url)
+    await page.locator('.open-phone').click()
+    await expect(page.getByText('申请获取您微信绑定的手机号用于登录!')).toBeVisible()
+    await page.getByRole('button', { name: '获取手机号登录' }).click()
+    await expect(page.getByText('模拟授权')).toBeVisible()
+    await page.getByRole('button', { name: '拒绝' }).click()
+    await expect(page.locator('.grant')).toHaveText('')
+    await expect(page.getByText('获取手机号', { exact: true })).toBeVisible()
+    await page.getByRole('button', { name: '获取手机号登录' }).click()
+    await page.getByRole('button', { name: '允许' }).click()
+    await expect(page.locator('.grant')).toHaveText(JSON.stringify({ encryptedData: 'simulated:13800138000', iv: 'simulated-iv', type: 3 }))
+    await expect(page.getByText('获取手机号', { exact: true })).toBeHidden()
+  })
+
+  test('"立即预约" before the start hands over an .ics reminder 300 s ahead', async ({ page, standIn }) => {
+    await openHarness(page, standIn.url)
+    const download = page.waitForEvent('download')
+    await page.getByText('立即预约').click()
+    const file = await download
+    expect(file.suggestedFilename()).toBe('reminder.ics')
+    const text = readFileSync(await file.path()).toString('utf8').replace(/\r\n /g, '')
+    expect(text).toContain('SUMMARY:秒杀商品A')
+    expect(text).toContain('LOCATION:铂岚车苑APP/小程序')
+    expect(text).toContain('TRIGGER:-PT300S')
+  })
+})

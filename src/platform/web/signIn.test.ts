@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createWebSignIn } from './signIn'
+
+const sheet = () => document.querySelector<HTMLElement>('[data-sim=sign-in]')
+const buttons = () => [...(sheet()?.querySelectorAll('button') ?? [])]
+
+afterEach(() => sheet()?.remove())
+
+describe('simulated sign-in providers', () => {
+  it('is plainly labelled and hands out the chosen WeChat identity', async () => {
+    const pending = createWebSignIn().login('weixin')
+    expect(sheet()?.textContent).toContain('模拟登录')
+    buttons().find((b) => b.textContent?.includes('wx-openid-new'))!.click()
+    const result = await pending
+    expect(result.authResult.openid).toBe('wx-openid-new')
+    expect(result.userInfo.nickName).toBe('新微信用户')
+    expect(result.code).toMatch(/\S/)
+    expect(sheet()).toBeNull()
+  })
+
+  it('hands out Apple identities with a name', async () => {
+    const pending = createWebSignIn().login('apple')
+    buttons().find((b) => b.textContent?.includes('apple-user-demo'))!.click()
+    const result = await pending
+    expect(result.appleInfo.user).toBe('apple-user-demo')
+    expect(result.authResult.openid).toBe('apple-user-demo')
+    expect(result.appleInfo.fullName).toEqual({ familyName: '张', givenName: '三' })
+  })
+
+  it.each([
+    ['the refuse button', () => buttons().find((b) => b.textContent === '拒绝授权')!.click()],
+    ['a tap outside the sheet', () => sheet()!.click()],
+  ])('rejects with a WeChat-style message on %s', async (_l, refuse) => {
+    const pending = createWebSignIn().login('weixin')
+    refuse()
+    await expect(pending).rejects.toEqual({ errMsg: 'login:fail 用户拒绝授权,模拟' })
+    expect(sheet()).toBeNull()
+  })
+})
