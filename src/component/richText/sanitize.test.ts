@@ -74,11 +74,12 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps formatting styles and drops ones that load something', () => {
-    const p = parse('<p style="color: red; background: url(https://t.example/x.gif); font-size: 14px">t</p>').querySelector('p')!
+    const p = parse('<p style="color: red; background: url(https://t.example/x.gif); position: fixed; z-index: 9999; font-size: 14px">t</p>').querySelector('p')!
     const style = p.getAttribute('style') ?? ''
     expect(style).toContain('color: red')
     expect(style).toContain('font-size: 14px')
     expect(style).not.toContain('url(')
+    expect(style).not.toMatch(/position|z-index/)
   })
 
   it('drops class and data attributes that could reach the app styles', () => {

@@ -22,11 +22,14 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
 }
 
-/** Inline styles may format, never fetch: a declaration that loads anything is dropped. */
+/**
+ * Inline styles may format, never fetch or lay themselves over the app: declarations that load
+ * anything, escape their text, or position the element are dropped.
+ */
 function cleanStyle(style: string): string {
   return style
     .split(';')
-    .filter((d) => d.trim() && !/url\s*\(|expression\s*\(|@import|\\/i.test(d))
+    .filter((d) => d.trim() && !/url\s*\(|expression\s*\(|@import|\\|^\s*(position|z-index)\s*:/i.test(d))
     .join(';')
 }
 
