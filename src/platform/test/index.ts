@@ -467,3 +467,6 @@ export function useTestPlatform(): TestPlatform {
   installPlatform(t as unknown as Partial<Platform>)
   return t
 }
+
+/** Mounts a page component as the frame does, with its hooks driven by the test. */
+export { mountPage } from '../navigation/testing'
