@@ -73,4 +73,54 @@ test.describe('app frame', () => {
     await expect(shown(page, 'pages/home/index')).toBeVisible()
     await expect(page.locator('section.page[data-page="pages/nothing/here"]')).toHaveCount(0)
   })
+
+  test('a page whose code is loaded draws in the same frame as the tap', async ({ page, app }) => {
+    await app.open()
+    await tab(page, 'mid').click()
+    await expect(shown(page, 'pages/addOrder/index')).toBeVisible()
+    await page.goBack()
+    await expect(shown(page, 'pages/home/index')).toBeVisible()
+    const drawnBeforePaint = await page.evaluate(
+      () =>
+        new Promise<boolean>((done) => {
+          ;(document.querySelector('.tab-bar [data-tab="mid"]') as HTMLElement).click()
+          requestAnimationFrame(() => {
+            const el = document.querySelector('section.page[data-page="pages/addOrder/index"]') as HTMLElement | null
+            done(!!el && el.style.display !== 'none' && !!el.querySelector('.system-bar__title'))
+          })
+        }),
+    )
+    expect(drawnBeforePaint).toBe(true)
+  })
+})
+
+test.describe('update dialog', () => {
+  const newer = { versionNum: 306, versionName: '3.0.6', content: '修复已知问题\n优化下单流程', url: 'https://example.com/bolan-3.0.6.apk' }
+
+  test('offers a newer version over the home page and closes', async ({ page, app, standIn }) => {
+    await standIn.post('/__test/version', { ...newer, isForce: 0 })
+    await app.open()
+    const dialog = shown(page, 'app/update/index')
+    await expect(dialog).toBeVisible()
+    await expect(dialog).toContainText('3.0.6')
+    await expect(dialog).toContainText('优化下单流程')
+    await expect(dialog.getByRole('link', { name: '立即更新' })).toHaveAttribute('href', newer.url)
+    // Drawn over the home page, which stays in view.
+    await expect(shown(page, 'pages/home/index')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('update-dialog.png') })
+    await dialog.getByRole('button', { name: '关闭' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+  })
+
+  test('a forced update stays, even on back', async ({ page, app, standIn }) => {
+    await standIn.post('/__test/version', { ...newer, isForce: 1 })
+    await app.open()
+    const dialog = shown(page, 'app/update/index')
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('button', { name: '关闭' })).toHaveCount(0)
+    await page.goBack()
+    await page.waitForTimeout(200)
+    await expect(dialog).toBeVisible()
+  })
 })

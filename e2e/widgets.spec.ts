@@ -88,20 +88,7 @@ async function pick(page: Page, name: string, mimeType: string, buffer: Buffer) 
   await (await chooser).setFiles({ name, mimeType, buffer })
 }
 
-/** Uploads carry no custom-header; a stand-in that still asks for one refuses every upload. */
-async function standInTakesUploads(origin: string): Promise<boolean> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(png())], { type: 'image/png' }), 'probe.png')
-  const res = await fetch(`${origin}/photo/upload?token=demo-token-certified`, { method: 'POST', body: form })
-  const body = (await res.json().catch(() => ({}))) as { msg?: string }
-  return body.msg !== '请求头无效'
-}
-
 test.describe('upload widget on the real picker and stand-in', () => {
-  test.beforeEach(async ({ standIn }) => {
-    test.fixme(!(await standInTakesUploads(standIn.url)), 'the stand-in refuses uploads that carry no custom-header')
-  })
-
   test('a phone picture with a capital extension uploads at once and shows as a tile; at the limit the add tile goes', async ({ page, standIn }) => {
     await openHarness(page, standIn.url)
     await pick(page, 'IMG_1.PNG', 'image/png', png())
@@ -113,15 +100,6 @@ test.describe('upload widget on the real picker and stand-in', () => {
     await expect(page.locator('.uploaded')).toHaveText(/^2:\d+,\d+$/)
     await expect(page.locator('[data-test=add-image]')).toHaveCount(0)
     expect(await standIn.reports()).toEqual([])
-  })
-
-  test('a wrong format is refused with its toast and nothing is uploaded', async ({ page, standIn }) => {
-    await openHarness(page, standIn.url)
-    const uploads = standIn.ctx.files.size
-    await pick(page, 'a.gif', 'image/gif', Buffer.from('GIF89a'))
-    await expect(page.getByText('只能上传 jpg,png 格式图片！')).toBeVisible()
-    await expect(page.locator('.uploaded')).toHaveText('0:')
-    expect(standIn.ctx.files.size).toBe(uploads)
   })
 
   test('deleting asks first and brings the add tile back', async ({ page, standIn }) => {
@@ -136,7 +114,16 @@ test.describe('upload widget on the real picker and stand-in', () => {
   })
 })
 
-test.describe('dropdown, phone-number popup and calendar reminder', () => {
+test.describe('format refusal, dropdown, phone-number popup and calendar reminder', () => {
+  test('a wrong format is refused with its toast and nothing is uploaded', async ({ page, standIn }) => {
+    await openHarness(page, standIn.url)
+    const uploads = standIn.ctx.files.size
+    await pick(page, 'a.gif', 'image/gif', Buffer.from('GIF89a'))
+    await expect(page.getByText('只能上传 jpg,png 格式图片！')).toBeVisible()
+    await expect(page.locator('.uploaded')).toHaveText('0:')
+    expect(standIn.ctx.files.size).toBe(uploads)
+  })
+
   test('the dropdown chooses an entry and its clear icon reports the clearing', async ({ page, standIn }) => {
     await openHarness(page, standIn.url)
     await page.locator('[data-test=field]').click()

@@ -28,6 +28,16 @@ function standIn(testMode = true, staticDir?: string) {
 }
 
 describe('stand-in core', () => {
+  it('takes an upload, which carries its token in the query and no custom header', async () => {
+    const s = standIn()
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
+    const res = await s.app.request('/photo/upload?token=demo-token-certified', { method: 'POST', body: form })
+    const body = (await res.json()) as { code: number; info: { show: string } }
+    expect(body.code).toBe(200)
+    expect(body.info.show).toMatch(/\/uploads\//)
+  })
+
   it.each([
     ['missing', {}],
     ['wrong', { 'custom-header': 'hi' }],

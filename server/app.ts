@@ -11,6 +11,8 @@ import { serveApp } from './core/static'
 import { clearPayments, paymentRoutes } from './core/payments'
 
 /** Paths that are not the platform's API: no custom header is needed there. */
+// Uploads carry the token in the query and no custom header.
+const OPEN_EXACT = new Set(['/', '/index.html', '/photo/upload'])
 const OPEN_PREFIXES = ['/uploads/', '/assets/', '/static/', '/__test/', '/__push/', '/cardbin/', '/geocode/', '/office', '/invite', '/__pay/']
 
 export function createStandIn(options: ServerOptions) {
@@ -42,7 +44,7 @@ export function createStandIn(options: ServerOptions) {
 
   app.use('*', async (c, next) => {
     const path = c.req.path
-    if (c.req.method === 'OPTIONS' || path === '/' || path === '/index.html' || OPEN_PREFIXES.some((p) => path.startsWith(p))) return next()
+    if (c.req.method === 'OPTIONS' || OPEN_EXACT.has(path) || OPEN_PREFIXES.some((p) => path.startsWith(p))) return next()
     if (c.req.header('custom-header') !== 'hello') return c.json(fail('请求头无效', 400), 400)
     if (controls) {
       const early = await controls.before(c)

@@ -177,6 +177,15 @@ describe('stand-in orders', () => {
     expect(d.orderDetailDto.address).toBe('上海市静安区')
   })
 
+  it('keeps the service position when an address change carries no coordinates', async () => {
+    const orderId = await paidOrder()
+    await moveTo(orderId, 2)
+    const before = (await detail(orderId)).totalDistanc
+    expect((await call('/order/updateOrder', { orderId, address: '上海市黄浦区', loginitude: null, latitude: null, time: null })).code).toBe(200)
+    // a position of 0,0 would put the technician thousands of kilometres away
+    expect((await detail(orderId)).totalDistanc).toBe(before)
+  })
+
   it('offers technicians, slots as JSON text, and an empty record for an unknown one', async () => {
     const days = (await call('/order/findByDay')).info
     expect(days).toHaveLength(7)
@@ -224,5 +233,21 @@ describe('stand-in orders', () => {
     expect((await call('/pay/newOrder', { nid, type: 2 })).code).toBe(200)
     expect(shop.extra.gold).toBe(32)
     expect((await call('/order/newStatus', { page: 0, size: 10, status: 0 })).info.list.some((g: { money: number }) => g.money === 68)).toBe(false)
+  })
+
+  it('pays a penalty from the bean balance only when it covers it', async () => {
+    const shop = standIn.ctx.accounts.get(10001)!
+    const orderId = await paidOrder()
+    await moveTo(orderId, 2)
+    // 13.60 rounds up to 14 beans
+    const quote = (await call('/order/newCoupon', { orderId })).info
+    shop.extra.gold = 13
+    expect((await call('/pay/newRefound', { nid: quote.refundNid, type: 2 })).msg).toBe('铂岚豆余额不足')
+    expect((await call('/pay/refoundCallpay', { nid: quote.refundNid })).code).not.toBe(200)
+    shop.extra.gold = 20
+    expect((await call('/pay/newRefound', { nid: quote.refundNid, type: 2 })).code).toBe(200)
+    expect(shop.extra.gold).toBe(6)
+    expect((await call('/pay/refoundCallpay', { nid: quote.refundNid })).code).toBe(200)
+    expect((await detail(orderId)).orderDetailDto.status).toBe(8)
   })
 })

@@ -362,8 +362,9 @@ export const orderModule: StandInModule = {
       }
       if (f.address) {
         o.address = String(f.address)
-        o.longitude = num(f.loginitude, o.longitude)
-        o.latitude = num(f.latitude, o.latitude)
+        // num(null) is 0: a missing coordinate keeps the old one instead of moving the order off the map.
+        if (typeof f.loginitude === 'number' && Number.isFinite(f.loginitude)) o.longitude = f.loginitude
+        if (typeof f.latitude === 'number' && Number.isFinite(f.latitude)) o.latitude = f.latitude
       }
       return ok(null, '修改成功')
     })
@@ -454,10 +455,16 @@ export const orderModule: StandInModule = {
       if (o.status === 8) return fail('违约金已支付')
       const type = num(f.type, 1)
       if (![1, 2, 4].includes(type)) return fail('请选择支付方式')
+      // One bean is worth one yuan; a part of a bean counts as a whole one.
+      const beans = Math.ceil(o.penalty.cents / 100)
+      if (type === 2 && typeof a.extra.gold === 'number' && a.extra.gold < beans) return fail('铂岚豆余额不足')
       const pay = createPayment(ctx, o.penalty.cents, '订单违约金', { kind: 'penalty', userId: a.userId, orderId: o.orderId, refundNid: o.penalty.refundNid, type })
       o.penalty.payNid = pay.nid
-      // The bean balance pays at once.
-      if (type === 2) getPayment(ctx, pay.nid)!.status = 'paid'
+      if (type === 2) {
+        // The bean balance pays at once.
+        if (typeof a.extra.gold === 'number') a.extra.gold -= beans
+        getPayment(ctx, pay.nid)!.status = 'paid'
+      }
       return ok(pay, '')
     })
     signed('/pay/refoundCallpay', (_c, f, a) => {

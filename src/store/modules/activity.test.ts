@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { useTestPlatform } from '@/platform/test'
 import { dispatch } from '../index'
+import { activity } from './activity'
 
 describe('getActivityList', () => {
+  it('is the only action of its module', () => {
+    expect(Object.keys(activity)).toEqual(['getActivityList'])
+  })
+
   it.each([
     [false, '/new/list'],
     [true, '/activity/list'],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestPlatform, pathOf, type TestPlatform } from '@/platform/test'
-import { dispatch, type ActionName } from '../index'
+import { dispatch, modules, type ActionName } from '../index'
+import { shellActions } from './commonShell'
 
 type Road = [method: string, path: string] | null
 
@@ -51,6 +52,11 @@ describe('common actions: the request each one sends, as a guest and signed in',
       expect(roads(t)).toEqual(road ? [road] : [])
     })
   }
+
+  it('the table holds every action of the module, no more and no fewer', () => {
+    const own = Object.keys(modules.common).filter((name) => !(name in shellActions))
+    expect(own.sort()).toEqual(table.map(([name]) => name).sort())
+  })
 
   it('reads the flag at each dispatch: a sign-in between two calls switches the path', async () => {
     const t = useTestPlatform()
@@ -143,11 +149,15 @@ describe('codes', () => {
     expect(refused.ui.toasts.map((x) => x.title)).toEqual(['发送过于频繁'])
   })
 
-  it('getCodeVerify refused: the server message, then its own, then rejection', async () => {
+  it.each([
+    ['a refusal', { code: 500, msg: '验证码已过期', info: null }, ['验证码已过期', '验证码错误！请核对后重新输入！']],
+    ['a text that is no JSON', '<html>502 Bad Gateway</html>', ['验证码错误！请核对后重新输入！']],
+    ['a record without code', { msg: '' }, ['验证码错误！请核对后重新输入！']],
+  ])('getCodeVerify answered with %s: the server message, then its own, then rejection', async (_label, data, toasts) => {
     const t = useTestPlatform()
-    t.http.answer('/code/verify', { code: 500, msg: '验证码已过期', info: null })
-    await expect(dispatch('getCodeVerify', { username: '13800000001', code: '000000' })).rejects.toMatchObject({ code: 500 })
-    expect(t.ui.toasts.map((x) => x.title)).toEqual(['验证码已过期', '验证码错误！请核对后重新输入！'])
+    t.http.respond('/code/verify', { statusCode: 200, data })
+    await expect(dispatch('getCodeVerify', { username: '13800000001', code: '000000' })).rejects.toEqual(data)
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(toasts)
   })
 
   it('getCodeVerify without an answer shows only the network toast', async () => {
@@ -159,21 +169,36 @@ describe('codes', () => {
 })
 
 describe('appError', () => {
-  it('reports with version 305 and the userId stored now, over the merged values', async () => {
+  it('reports with the position, version 305 and the userId stored now, and never the token', async () => {
     const t = useTestPlatform()
-    t.storage.set('token', 'tk')
-    t.storage.set('loginInfo', { token: 'tk', userId: 10007 })
+    t.storage.set('token', 'tk-secret')
+    t.storage.set('loginInfo', { token: 'tk-secret', userId: 10007 })
     t.storage.set('userPosition', { latitude: 31.2, longitude: 121.4, cityName: '上海市' })
-    await dispatch('appError', { url: '微信会员订单支付: V1001', message: '{"errMsg":"requestPayment:fail cancel"}' })
+    await dispatch('appError', { url: '微信会员订单支付: V1001', message: '{"errMsg":"requestPayment:fail cancel"}', token: 'x' } as never)
     const [sent] = t.http.sentTo('/error')
-    expect(sent.data).toMatchObject({
+    expect(sent.headers).toEqual({ 'custom-header': 'hello' })
+    expect(sent.data).toEqual({
+      latitude: 31.2,
+      longitude: 121.4,
+      cityName: '上海市',
       version: 305,
       userId: 10007,
       url: '微信会员订单支付: V1001',
       message: '{"errMsg":"requestPayment:fail cancel"}',
-      cityName: '上海市',
-      token: 'tk',
     })
+    expect(JSON.stringify(t.http.requests)).not.toContain('tk-secret')
+  })
+
+  it.each([
+    ['cannot be reached', (t: TestPlatform) => t.http.respond('/error', t.http.failure())],
+    ['refuses it', (t: TestPlatform) => t.http.answer('/error', { code: 500, msg: '服务繁忙', info: null })],
+  ])('when the server %s: a rejection, nothing shown and no report of the report', async (_how, script) => {
+    const t = useTestPlatform()
+    script(t)
+    await expect(dispatch('appError', { url: '支付宝创建订单支付', message: '{}' })).rejects.toBeDefined()
+    expect(t.http.sentTo('/error')).toHaveLength(1)
+    expect(t.ui.toasts).toEqual([])
+    expect(t.ui.modals).toEqual([])
   })
 })
 

@@ -1,6 +1,7 @@
 // Actions of module common: sign-in, codes and passwords, certification, uploads, payments
 // and the lists of the home and certification pages.
 import { platform } from '@/platform'
+import { settings } from '@/config/settings'
 import { action, custom } from '../action'
 import type { ActionModule } from '../action'
 import { apiRequest } from '../request'
@@ -68,8 +69,35 @@ function delayedPaymentCheck(path: string) {
   })
 }
 
-function isApiAnswer(reason: unknown): reason is ApiResponse {
-  return typeof reason === 'object' && reason !== null && 'code' in reason
+/**
+ * The request layer rejects with the platform's bare `{ errMsg }` record only when no answer
+ * arrived; every other reason is an answer (a refusal, a lost login, a text that is no JSON).
+ */
+function isNoAnswer(reason: unknown): boolean {
+  if (typeof reason !== 'object' || reason === null || Array.isArray(reason)) return false
+  const keys = Object.keys(reason)
+  return keys.length === 1 && keys[0] === 'errMsg' && typeof (reason as { errMsg: unknown }).errMsg === 'string'
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * A failed provider payment, reported with the stored position, version 305 and the userId
+ * stored now. Sent straight to "/error" like the request layer's own reports, because a
+ * report never carries the token; nothing is shown and a failed report is not reported.
+ */
+async function reportPaymentFailure(params: AppErrorRequest): Promise<ApiResponse<unknown>> {
+  const position = platform.storage.get<unknown>('userPosition')
+  const body: Record<string, unknown> = { ...(isRecord(position) ? position : {}), ...params, version: settings.paymentReportVersion }
+  delete body.token
+  const loginInfo = platform.storage.get<unknown>('loginInfo')
+  const userId = isRecord(loginInfo) ? loginInfo.userId : undefined
+  if (userId === undefined) delete body.userId
+  else body.userId = userId
+  const res = await platform.http.request({ url: settings.apiBaseUrl + '/error', method: 'POST', headers: { 'custom-header': 'hello' }, data: body, timeout: settings.requestTimeout })
+  const answer = res.data as ApiResponse<unknown> | undefined
+  if (!isRecord(answer) || answer.code !== 200) throw answer
+  return answer
 }
 
 export const common = {
@@ -102,7 +130,7 @@ export const common = {
       return await apiRequest('/code/verify', { ...params })
     } catch (reason) {
       // A server that answered refused the code; with no answer the request layer has said enough.
-      if (isApiAnswer(reason)) platform.ui.toast({ title: '验证码错误！请核对后重新输入！', icon: 'none' })
+      if (!isNoAnswer(reason)) platform.ui.toast({ title: '验证码错误！请核对后重新输入！', icon: 'none' })
       throw reason
     }
   }),
@@ -120,10 +148,7 @@ export const common = {
   payOnlinePay: action<OnlinePayRequest, PaymentOrder>({ path: '/pay/onlinePay' }),
   payNotify: delayedPaymentCheck('/pay/notify'),
   payCallpay: delayedPaymentCheck('/pay/callpay'),
-  appError: custom<AppErrorRequest, ApiResponse<unknown>>((params) => {
-    const loginInfo = platform.storage.get<Partial<LoginInfo>>('loginInfo')
-    return apiRequest('/error', { ...params, version: 305, userId: loginInfo?.userId })
-  }),
+  appError: custom<AppErrorRequest, ApiResponse<unknown>>(reportPaymentFailure),
 
   // Files, lists and settings
   photoUpload: action<UploadRequestParams, UploadedFile>({ path: '/photo/upload', method: 'upload' }),

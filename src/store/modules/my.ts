@@ -49,7 +49,7 @@ import type {
   ShopActivation,
   ShopDetail,
   ShopOnlineApplication,
-  ShopRecord,
+  ShopReviseRequest,
   StaffAccount,
   StaffAccountWrite,
   StaffListRequest,
@@ -59,7 +59,6 @@ import type {
   VipOpenAnswer,
   VipOpenRequest,
 } from '../records/my'
-import type { ShopApplication } from '../records/common'
 
 type Empty = Record<string, never>
 
@@ -129,7 +128,7 @@ export const my = {
   /** `info` is JSON text (parse with `parseIdCardOcr`), or empty when nothing was read. */
   userIdCard: action<OcrRequest, string | null>({ path: '/user/idCard' }),
   userDetailReg: action<{ userId?: number | string | null }, ShopDetail>({ path: '/user/detailReg' }),
-  userRevise: action<Partial<ShopRecord> & Partial<ShopApplication> & { id: null; verifyStatus: 0; verifyNotice: null }, unknown>({ path: '/user/revise' }),
+  userRevise: action<ShopReviseRequest, unknown>({ path: '/user/revise' }),
   userIsRevise: action<Empty, boolean>({ path: '/user/isRevise' }),
   userOnline: action<ShopOnlineApplication, unknown>({ path: '/user/online' }),
   userActivate: action<Empty, ShopActivation | null>({ path: '/user/activate' }),

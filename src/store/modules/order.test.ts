@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useTestPlatform } from '@/platform/test'
 import { dispatch, type ActionName } from '../index'
 import { releasePaymentNid } from '../records/order'
+import { order } from './order'
 
 describe('order actions: one request each, the same for a guest and a signed-in shop', () => {
   // [action, params, method, path]
@@ -36,6 +37,9 @@ describe('order actions: one request each, the same for a guest and a signed-in 
     ['off', { nid: 'W1' }, 'POST', '/off'],
     ['offList', { page: 0, size: 20, type: 1 }, 'POST', '/off/list'],
   ]
+  it('declares exactly these actions and payRefoundCallpay, and leaves payNotify to module common', () => {
+    expect(Object.keys(order).sort()).toEqual([...table.map(([name]) => name), 'payRefoundCallpay'].sort())
+  })
   for (const signedIn of [false, true]) {
     it.each(table)(`%s (isToken ${signedIn})`, async (name, params, method, path) => {
       const t = useTestPlatform()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestPlatform } from '@/platform/test'
 import { dispatch, type ActionName } from '../index'
-import { foldCatalogue } from './product'
+import { foldCatalogue, product } from './product'
 import { pagedEntries, type CatalogueRow } from '../records/product'
 
 const row = (kind: number, type: number, pro: string | null): CatalogueRow => ({
@@ -36,6 +36,9 @@ describe('product actions: paths for a guest and for a signed-in shop', () => {
     ['couponAi', { id: '3,4' }, '/coupon/ai', '/coupon/ai'],
     ['modelComment', { proId: 3 }, '/model/comment', '/model/comment'],
   ]
+  it('declares exactly these actions', () => {
+    expect(Object.keys(product).sort()).toEqual(table.map(([name]) => name).sort())
+  })
   for (const signedIn of [false, true]) {
     it.each(table)(`%s (isToken ${signedIn})`, async (name, params, path, guestPath) => {
       const t = useTestPlatform()

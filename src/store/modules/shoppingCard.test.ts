@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestPlatform } from '@/platform/test'
 import { dispatch, type ActionName } from '../index'
+import { shoppingCard } from './shoppingCard'
 
 const choice = { carModel: 0, carModelName: '', carCondition: 0, carConditionName: '', colorId: 0, colorName: '' }
 
@@ -15,6 +16,9 @@ describe('shoppingCard actions: requests for a guest and for a signed-in shop', 
     ['carPayNow', { activityId: 0, colorId: 0, modelId: 0, baseId: 0, integral: 0, giftIds: null, giftId: 0, productId: 3 }, '/car/payNow', '/car/payNow'],
     ['carPoints', { list: [{ id: 5, giftId: null }] }, '/car/points', '/car/points'],
   ]
+  it('declares exactly these actions', () => {
+    expect(Object.keys(shoppingCard).sort()).toEqual(table.map(([name]) => name).sort())
+  })
   for (const signedIn of [false, true]) {
     it.each(table)(`%s (isToken ${signedIn})`, async (name, params, path, guestPath) => {
       const t = useTestPlatform()

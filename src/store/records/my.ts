@@ -1,6 +1,7 @@
 // Records of module my: the user and member centre, the shop and its staff, bank cards.
 // Times are Unix seconds unless a field says otherwise; money is yuan as the server sends it.
 import type { Coupon } from './product'
+import type { ShopApplication } from './common'
 
 export type { Coupon }
 
@@ -322,6 +323,13 @@ export interface ShopRecord {
   verifyStatus: number | null
   verifyNotice: string | null
 }
+
+/**
+ * The body of `userRevise`: the stored record overlaid with the form's application, sent as a
+ * new request for review (no record id, state 0, no notice).
+ */
+export type ShopReviseRequest = Omit<Partial<ShopRecord>, keyof ShopApplication | 'id' | 'verifyStatus' | 'verifyNotice'> &
+  ShopApplication & { id: null; verifyStatus: 0; verifyNotice: null }
 
 export interface ShopDetail {
   shop: ShopRecord
