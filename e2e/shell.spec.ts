@@ -54,6 +54,8 @@ test('a newer server version opens the update dialog', async ({ page, app, stand
   await expect(page).toHaveURL(/#\/app\/update\/index\?obj=/)
   const obj = JSON.parse(new URL(page.url().replace('#/', '')).searchParams.get('obj')!)
   expect(obj).toMatchObject({ version: 306, edition_name: '3.0.6', describe: '修复已知问题', edition_force: 0, package_type: 0 })
+  await expect(page.getByText('修复已知问题')).toBeVisible()
+  await expect(page.getByText('3.0.6')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('update.png') })
 })
 
@@ -97,4 +99,10 @@ test('each show stores the device position with the stand-in geocoder’s addres
   expect(pos).toMatchObject({ address: '上海市,上海市,黄浦区,南京东路世茂广场829号', country: '中国', provName: '上海市', cityName: '上海市', street: '南京东路', streetNum: '829号' })
   // GCJ-02, not the browser's WGS-84
   expect(pos.longitude as number).toBeGreaterThan(121.479)
+})
+
+test('the raised middle button opens the place-order page', async ({ page, app }) => {
+  await app.open('pages/home/index')
+  await page.getByText('下单', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/addOrder\/index$/)
 })

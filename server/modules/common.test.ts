@@ -72,6 +72,22 @@ describe('sign-in', () => {
   })
 })
 
+describe('guest paths', () => {
+  it.each([
+    ['/model/findByPor', '/new/findByPor'],
+    ['/notice/list', '/new/pic'],
+    ['/vip/list', '/new/vipList'],
+    ['/gift/list', '/new/gift'],
+  ])('%s needs a sign-in, its guest path %s answers the same list without one', async (path, guestPath) => {
+    const s = standIn()
+    expect((await s.post(path, {})).code).toBe(508)
+    const guest = await s.post(guestPath, {})
+    expect(guest.code).toBe(200)
+    expect((guest.info as unknown as unknown[]).length).toBeGreaterThan(0)
+    expect((await s.post(path, { token: await s.signIn() })).info).toEqual(guest.info)
+  })
+})
+
 describe('registration, reset and logout', () => {
   it('registers a new number with a kept WeChat identity, which then signs in', async () => {
     const s = standIn()

@@ -244,10 +244,10 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
         }
       }
       const target = resolve('start', url)
+      options.history?.listen({ back: () => navigator.userBack(), open: openAddress })
       if (target.route.tab !== undefined) showTab(target)
       else stack.push(open(target))
       refresh()
-      options.history?.listen({ back: () => navigator.userBack(), open: openAddress })
       const first = stack[stack.length - 1]
       await navigator.whenMounted(first)
       return first

@@ -15,7 +15,7 @@ import type {
   UploadResponse,
 } from '../types'
 import type { EventChannel, StackEntry } from '../navigation/types'
-import { parseUrl } from '@/config/routes'
+import { findRoute, isTabPath, parseUrl } from '@/config/routes'
 import { createTestMedia } from './media'
 import { createTestCalendar } from './calendar'
 import { createTestMeasure } from './measure'
@@ -252,6 +252,13 @@ export function createTestNavigation() {
   let id = 1
   const channels: EventChannel[] = []
   const open = (url: string) => ({ id: id++, ...parseUrl(url) })
+  /** Refuses what the real navigator refuses: paths outside the route table, tabs by the wrong operation. */
+  const check = (op: string, url: string) => {
+    const { path } = parseUrl(url)
+    if (!findRoute(path)) throw new Error(`${op}:fail page "${path}" is not found`)
+    const tab = isTabPath(path)
+    if (op === 'switchTab' ? !tab : tab && op !== 'reLaunch') throw new Error(`${op}:fail "${path}" can not be opened this way`)
+  }
   return {
     calls,
     channels,
@@ -259,6 +266,7 @@ export function createTestNavigation() {
     lastChannel: () => channels[channels.length - 1],
     async navigateTo(url: string) {
       calls.push({ op: 'navigateTo', url })
+      check('navigateTo', url)
       entries.push(open(url))
       const ch = createTestChannel()
       channels.push(ch)
@@ -266,14 +274,17 @@ export function createTestNavigation() {
     },
     async redirectTo(url: string) {
       calls.push({ op: 'redirectTo', url })
+      check('redirectTo', url)
       entries[Math.max(0, entries.length - 1)] = open(url)
     },
     async switchTab(url: string) {
       calls.push({ op: 'switchTab', url })
+      check('switchTab', url)
       entries = [open(url)]
     },
     async reLaunch(url: string) {
       calls.push({ op: 'reLaunch', url })
+      check('reLaunch', url)
       entries = [open(url)]
     },
     async navigateBack(delta = 1) {

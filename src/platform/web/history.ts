@@ -43,8 +43,9 @@ export function createWebHistory(win: Window = window): HistoryBinding {
       const state = h.state
       if (isMark(state) && state.n >= 1) current = state.n
       else {
-        h.replaceState({ bl: 1, n: 0 } satisfies Mark, '', address(topUrl))
-        h.pushState({ bl: 1, n: 1 } satisfies Mark, '', address(topUrl))
+        const here = win.location.hash
+        h.replaceState({ bl: 1, n: 0 } satisfies Mark, '', here)
+        h.pushState({ bl: 1, n: 1 } satisfies Mark, '', here)
         current = 1
       }
       win.addEventListener('popstate', (e: PopStateEvent) => {

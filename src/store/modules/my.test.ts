@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { useTestPlatform, pathOf, type TestPlatform } from '@/platform/test'
-import { dispatch, type ActionName } from '../index'
+import { dispatch, modules, type ActionName } from '../index'
+import type { ShopApplication } from '../records/common'
+import type { ShopRecord } from '../records/my'
 
 type Road = [method: string, path: string] | null
 
@@ -74,6 +76,10 @@ describe('my actions: the request each one sends, as a guest and signed in', () 
     })
   }
 
+  it('the table holds every action of the module, no more and no fewer', () => {
+    expect(Object.keys(modules.my).sort()).toEqual(table.map(([name]) => name).sort())
+  })
+
   it('authDelete carries the id in the JSON body of a DELETE', async () => {
     const t = useTestPlatform()
     await dispatch('authDelete', { id: 20001 })
@@ -122,5 +128,31 @@ describe('accountPswHas', () => {
     t.storage.set('pswHas', { code: 200, msg: '' })
     await dispatch('accountPswHas', {})
     expect(t.storage.get('pswHas')).toEqual({ code: 200, msg: '' })
+  })
+})
+
+describe('userRevise', () => {
+  // Written without casts, so the request type must accept what the edit page builds.
+  it('sends the stored record overlaid with the application, as a new request for review', async () => {
+    const t = useTestPlatform()
+    t.storage.set('isToken', true)
+    const stored: ShopRecord = {
+      id: 60001, name: '星途汽车美容店', merchType: '汽车美容店', merchTypeId: 1, infoMobile: '13800000001', tel: '021-61234888',
+      address: '上海市黄浦区中山路118号', longitude: 121.47, latitude: 31.23, operateScope: '洗车,美容', creditCodeName: '上海星途汽车服务有限公司',
+      creditCode: '91310101MA1FPX1234', registeredCapital: '500万人民币', companyType: '有限责任公司', registrationTime: 1526428800, legalPerson: '王明',
+      business: '汽车美容', companyAddress: '上海市黄浦区中山路118号', register: '上海市黄浦区市场监督管理局', regStatus: '存续',
+      license: 70001, licenseShow: '/uploads/l.png', doorPic: 70002, doorPicShow: '/uploads/d.png', verifyStatus: 3, verifyNotice: '门头照片不清晰',
+    }
+    const application: ShopApplication = {
+      name: '星途汽车美容(黄浦店)', address: stored.address, legalPerson: '王明', infoMobile: '13800000001', tel: stored.tel, merchTypeId: 1,
+      doorpic: 70009, doorPic: 70009, license: 70001, parentId: 0, operateScope: '洗车,美容,镀晶', creditCode: stored.creditCode,
+      creditCodeName: stored.creditCodeName, longitude: 121.47, latitude: 31.23, registeredCapital: stored.registeredCapital,
+      companyType: stored.companyType, companyAddress: stored.companyAddress, business: stored.business, register: stored.register,
+      registrationTime: stored.registrationTime,
+    }
+    await dispatch('userRevise', { ...stored, ...application, id: null, verifyStatus: 0, verifyNotice: null })
+    expect(t.http.sentTo('/user/revise')[0].data).toMatchObject({
+      id: null, verifyStatus: 0, verifyNotice: null, name: '星途汽车美容(黄浦店)', doorpic: 70009, doorPic: 70009, licenseShow: '/uploads/l.png',
+    })
   })
 })
