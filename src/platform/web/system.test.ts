@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { APP_MAX_WIDTH, createWebSystem, platformOf } from './system'
+
+describe('web system information', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', 'ios'],
+    ['Mozilla/5.0 (Linux; Android 14; Pixel 8)', 'android'],
+    ['Mozilla/5.0 (X11; Linux x86_64) HeadlessChrome/140', 'android'],
+  ])('%s is %s', (ua, expected) => {
+    expect(platformOf(ua)).toBe(expected)
+  })
+
+  it('reports the app column as the window on a wide screen', () => {
+    const wide = { innerWidth: 1400, innerHeight: 900, screen: { width: 1400, height: 900 }, devicePixelRatio: 1, navigator: { userAgent: 'x' }, document: undefined } as unknown as Window
+    const info = createWebSystem(wide).info()
+    expect([info.windowWidth, info.windowHeight, info.screenWidth, info.statusBarHeight]).toEqual([APP_MAX_WIDTH, 900, 1400, 0])
+    expect(info.safeArea).toEqual({ top: 0, bottom: 900, left: 0, right: APP_MAX_WIDTH })
+  })
+})
