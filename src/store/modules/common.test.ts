@@ -120,6 +120,8 @@ describe('userLogout', () => {
     t.storage.set('loginInfo', { token: 'tk', userId: 1 })
     t.storage.set('isToken', true)
     t.storage.set('userName', '13800000001')
+    t.storage.set('wxLoginRes', { openid: 'wx-openid-demo' })
+    t.storage.set('appleLoginRes', { authResult: { openid: 'apple-user-demo' } })
     script(t)
     const outcome = await dispatch('userLogout', {}).then(
       () => 'resolved',

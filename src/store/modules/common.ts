@@ -115,6 +115,9 @@ export const common = {
       removeToken()
       platform.storage.remove('loginInfo')
       platform.storage.set('isToken', false)
+      // Kept provider identities only serve a registration right after a provider sign-in.
+      platform.storage.remove('wxLoginRes')
+      platform.storage.remove('appleLoginRes')
       void platform.navigation.reLaunch(LOGIN_URL).catch(() => undefined)
     }
   }),
