@@ -1,9 +1,6 @@
-import { test } from './fixtures'
-test('shots', async ({ page, app }) => {
+import { test, expect } from './fixtures'
+test('font', async ({ page, app }) => {
   await app.open()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: '/tmp/shot-home.png' })
-  await page.locator('.tab-bar [data-tab="mid"]').click()
-  await page.waitForTimeout(500)
-  await page.screenshot({ path: '/tmp/shot-push.png' })
+  const ok = await page.evaluate(async () => { const f = await document.fonts.load('16px vant-icon', '\ue600'); return f.length })
+  expect(ok).toBeGreaterThan(0)
 })
