@@ -9,10 +9,24 @@ import { onHide, onLaunch, onShow } from '@/app/shell'
 
 installPlatform(createWebPlatform())
 const navigator = getActiveNavigator()!
-createApp(App).mount('#app')
+const app = createApp(App)
+// An error inside a component stays an uncaught error of the page (Vue would only log it).
+app.config.errorHandler = (err) => {
+  window.setTimeout(() => {
+    throw err
+  })
+}
+app.mount('#app')
 
-void navigator.start('/' + entryRoute.path).then((first) => {
-  onLaunch({ path: first.path, query: { ...first.query } })
+/** The shell starts once the first page is up, and no later than this even if it never comes up. */
+const LAUNCH_AT_LATEST = 5000
+
+let launched = false
+const launch = () => {
+  if (launched) return
+  launched = true
+  const first = navigator.entries[0]
+  onLaunch(first ? { path: first.path, query: { ...first.query } } : {})
   onShow()
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') {
@@ -23,4 +37,6 @@ void navigator.start('/' + entryRoute.path).then((first) => {
       onShow()
     }
   })
-})
+}
+void navigator.start('/' + entryRoute.path).then(launch)
+window.setTimeout(launch, LAUNCH_AT_LATEST)

@@ -1,5 +1,6 @@
 // Page hooks as composables. They work in a page's <script setup> and in any widget inside
-// the page; outside a page (a widget mounted on its own) they do nothing.
+// the page; outside a page (a widget mounted on its own) they do nothing. A widget that mounts
+// after its page has loaded gets the hooks from then on (no onLoad, no first onShow).
 import { getCurrentInstance, inject, onUnmounted, ref, type InjectionKey, type Ref } from 'vue'
 import { createEventChannel } from './channel'
 import type { EventChannel } from './types'

@@ -55,7 +55,7 @@ export function createWebHttp(): HttpService {
       }, req.timeout)
       const isGet = req.method === 'GET'
       const headers: Record<string, string> = { ...(req.headers ?? {}) }
-      if (!isGet) headers['content-type'] ??= 'application/json'
+      if (!isGet && !Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json'
       try {
         const res = await fetch(isGet ? withQuery(req.url, req.data) : req.url, {
           method: req.method,

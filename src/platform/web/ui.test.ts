@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createWebUi } from './ui'
+
+const dialogText = () => [...document.querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.textContent)
+
+describe('web ui', () => {
+  it('answers a modal by its buttons, and a back press cancels it', async () => {
+    const ui = createWebUi()
+    const first = ui.modal({ title: '温馨提示', content: '请先登录', confirmText: '立即前往', cancelText: '稍后再说' })
+    await flushPromises()
+    expect(dialogText().at(-1)).toContain('请先登录')
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await first).toBe(true)
+
+    const second = ui.modal({ content: '确定删除吗' })
+    await flushPromises()
+    expect(ui.dismiss()).toBe(true)
+    expect(await second).toBe(false)
+    expect(ui.dismiss()).toBe(false)
+  })
+
+  it('keeps a modal without a cancel button open on back, and queues the next one', async () => {
+    const ui = createWebUi()
+    let settled = false
+    const alert = ui.modal({ title: '警告', content: '登录已失效', showCancel: false, confirmText: '重新登录!' }).then((v) => ((settled = true), v))
+    const next = ui.modal({ content: '第二个' })
+    await flushPromises()
+    expect(ui.dismiss()).toBe(true)
+    await flushPromises()
+    expect(settled).toBe(false)
+    expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await alert).toBe(true)
+    await flushPromises()
+    expect(dialogText().at(-1)).toContain('第二个')
+    ui.dismiss()
+    expect(await next).toBe(false)
+  })
+
+  it('resolves an action sheet with the chosen index, or null when a back press closes it', async () => {
+    const ui = createWebUi()
+    const chosen = ui.actionSheet(['拍照', '从相册选择'])
+    await flushPromises()
+    const items = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[]
+    expect(items.map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
+    items[1].click()
+    expect(await chosen).toBe(1)
+
+    const closed = ui.actionSheet(['拍照'])
+    await flushPromises()
+    expect(ui.dismiss()).toBe(true)
+    expect(await closed).toBeNull()
+  })
+})
