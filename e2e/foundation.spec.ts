@@ -1,5 +1,9 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import type { Platform } from '../src/platform'
+
+/** The app's root element: the platform the pages use is provided on the app (see src/main.ts). */
+type AppRoot = { __vue_app__: { _context: { provides: { platform: Platform } } } }
 
 const shown = (page: Page, path: string) => page.locator(`section.page[data-page="${path}"]`)
 const tab = (page: Page, index: number | 'mid') => page.locator(`.tab-bar [data-tab="${index}"]`)
@@ -66,6 +70,38 @@ test.describe('app frame', () => {
     const about = shown(page, 'my/about/index')
     await expect(about.locator('.system-bar__title')).toHaveText('关于我们')
     await expect(about).toContainText('该页面尚未开放')
+  })
+
+  test('a page that draws its own bar keeps a bar and the way back while its code is missing', async ({ page, app }) => {
+    await app.open()
+    await page.evaluate(() => {
+      const { platform } = (document.querySelector('#app') as unknown as AppRoot).__vue_app__._context.provides
+      void platform.navigation.navigateTo('/home/search/index')
+    })
+    const search = shown(page, 'home/search/index')
+    await expect(search.locator('.system-bar__title')).toHaveText('产品搜索')
+    await expect(search).toContainText('该页面尚未开放')
+    await search.getByRole('button', { name: '返回' }).click()
+    await expect(shown(page, 'pages/home/index')).toBeVisible()
+    await expect(page.locator('section.page')).toHaveCount(1)
+  })
+
+  test('the cart tab shows the badge text a page sets, and loses it when removed', async ({ page, app }) => {
+    await app.open()
+    const tabBar = (call: 'set' | 'remove') =>
+      page.evaluate((c) => {
+        const { platform } = (document.querySelector('#app') as unknown as AppRoot).__vue_app__._context.provides
+        if (c === 'set') platform.tabBar.setBadge(2, '12')
+        else platform.tabBar.removeBadge(2)
+      }, call)
+    await tabBar('set')
+    await expect(tab(page, 2).locator('[data-badge]')).toHaveText('12')
+    await expect(page.locator('.tab-bar [data-badge]')).toHaveCount(1)
+    // It stays with the tab bar across tab switches.
+    await tab(page, 3).click()
+    await expect(tab(page, 2).locator('[data-badge]')).toHaveText('12')
+    await tabBar('remove')
+    await expect(page.locator('.tab-bar [data-badge]')).toHaveCount(0)
   })
 
   test('an address that names no page opens the home page', async ({ page, app }) => {

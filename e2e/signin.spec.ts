@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
+import { createHash } from 'node:crypto'
 
 const DEMO = '13800000001'
 const DEMO_PASSWORD = 'abc12345'
@@ -53,6 +54,7 @@ test.describe('sign-in pages', () => {
     const reports = await standIn.reports()
     expect(reports.map((r) => r.url)).toEqual(['/login'])
     expect(JSON.stringify(reports)).not.toContain('wrong-pass')
+    expect(JSON.stringify(reports)).not.toContain(createHash('sha256').update('wrong-pass').digest('hex'))
   })
 
   test('without the tick "登录" asks for the agreements and sends nothing', async ({ page, app }) => {
@@ -130,6 +132,17 @@ test.describe('sign-in pages', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/index/)
     await passwordSignIn(page, DEMO, 'brandnew9')
     await expect(page).toHaveURL(/#\/pages\/home\/index/)
+  })
+
+  test('leaving the registration page from a focused field toasts nothing on the page beneath', async ({ page, app }) => {
+    await app.open('pages/login/index')
+    await inPage(page, 'password-login').getByText('注册账号').click()
+    await typeInto(page, 'register', { password: '123' })
+    await inPage(page, 'register').locator('input[name=password2]').focus()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/login\/index/)
+    await page.waitForTimeout(400)
+    await expect(page.getByText('两次输入密码不一致!')).toHaveCount(0)
   })
 
   test('an agreement link opens the viewer with its text', async ({ page, app }) => {

@@ -161,3 +161,56 @@ test.describe('format refusal, dropdown, phone-number popup and calendar reminde
     expect(text).toContain('TRIGGER:-PT300S')
   })
 })
+
+test.describe('activity sections, swipe wrapper and custom tab bar', () => {
+  test('the title counts down, the running card shows its sold progress and the strip moves on by itself', async ({ page, standIn }) => {
+    await openHarness(page, standIn.url)
+    await expect(page.locator('[data-test=hour]')).toHaveText(/^\d{1,2}点场:$/)
+    const titleCount = page.locator('.activity-title [data-test=count-down]')
+    await expect(titleCount).toHaveText(/01\s*:\s*29\s*:\s*5\d/)
+    const card = page.locator('.running-card')
+    await expect(card.locator('[data-test=progress]')).toContainText('即将售罄')
+    await expect(card.locator('[data-test=progress]')).toContainText('已抢92份')
+    await expect(card.locator('[data-test=btn]')).toHaveText('立即抢购')
+    await expect(card.locator('[data-test=band]')).toContainText('距结束')
+    await expect(page.locator('.waiting-card [data-test=limit]')).toHaveText(/^限量100｜\d{1,2}:00开始$/)
+    const strip = page.locator('[data-test=strip]')
+    await expect(strip.locator('.item.current')).toHaveAttribute('id', 'swiper1')
+    await expect(strip.locator('.item.current')).toHaveAttribute('id', 'swiper2', { timeout: 5000 })
+    await expect.poll(() => strip.evaluate((el) => el.scrollLeft), { timeout: 3000 }).toBeGreaterThan(0)
+    await strip.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: '/tmp/widgets-activity.png' })
+  })
+
+  test('a real touch swipe is reported by direction; a short one is not', async ({ page, standIn }) => {
+    await openHarness(page, standIn.url)
+    const area = page.locator('.swipe-area')
+    await area.scrollIntoViewIfNeeded()
+    const box = (await area.boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const touch = async (points: [number, number][]) => {
+      const at = ([dx, dy]: [number, number]) => [{ x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 + dy }]
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(points[0]) })
+      for (const p of points.slice(1)) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    await touch([[0, 0], [-30, 2], [-80, 4]])
+    await touch([[0, 0], [10, 0]])
+    await touch([[0, 0], [60, 0]])
+    await expect(page.locator('.swipes')).toHaveText('left,right')
+  })
+
+  test('the custom tab bar hides the native one, lights its button and navigates', async ({ page, standIn }) => {
+    await openHarness(page, standIn.url)
+    await expect(page.locator('.native')).toHaveText('native hidden')
+    const bar = page.locator('.tab-bar')
+    await expect(bar).toBeInViewport()
+    await expect(bar.locator('[data-test=tab-2] span')).toHaveCSS('color', 'rgb(255, 122, 24)')
+    await expect(bar.locator('[data-test=tab-3] span')).not.toHaveCSS('color', 'rgb(255, 122, 24)')
+    await bar.getByText('购物车').click()
+    await expect(page.locator('.nav')).toHaveText('switchTab /pages/shoppingCart/index')
+    await bar.getByText('下单').click()
+    await expect(page.locator('.nav')).toHaveText('navigateTo /pages/addOrder/index')
+    await page.screenshot({ path: '/tmp/widgets-tabbar.png' })
+  })
+})

@@ -89,6 +89,18 @@ describe('test controls', () => {
     expect(s.ctx.reports).toHaveLength(1)
   })
 
+  it('fails the next upload too, which carries no custom header', async () => {
+    const s = standIn()
+    await s.post('/__test/trouble', { path: '/photo/upload', code: 500, msg: '上传失败' })
+    const upload = async () => {
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png')
+      return (await (await s.app.request('/photo/upload?token=demo-token-certified', { method: 'POST', body: form })).json()) as { code: number; msg: string }
+    }
+    expect(await upload()).toMatchObject({ code: 500, msg: '上传失败' })
+    expect(await upload()).toMatchObject({ code: 200 })
+  })
+
   it('defaults a failure to code 500 with a message, once', async () => {
     const s = standIn()
     await s.post('/__test/trouble', { path: '/error' })

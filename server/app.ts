@@ -44,8 +44,11 @@ export function createStandIn(options: ServerOptions) {
 
   app.use('*', async (c, next) => {
     const path = c.req.path
-    if (c.req.method === 'OPTIONS' || OPEN_EXACT.has(path) || OPEN_PREFIXES.some((p) => path.startsWith(p))) return next()
-    if (c.req.header('custom-header') !== 'hello') return c.json(fail('请求头无效', 400), 400)
+    if (c.req.method === 'OPTIONS') return next()
+    // The upload is an API path without the header: test trouble and latency reach it too.
+    const headerless = path === '/photo/upload'
+    if (!headerless && (OPEN_EXACT.has(path) || OPEN_PREFIXES.some((p) => path.startsWith(p)))) return next()
+    if (!headerless && c.req.header('custom-header') !== 'hello') return c.json(fail('请求头无效', 400), 400)
     if (controls) {
       const early = await controls.before(c)
       if (early) return early

@@ -1,13 +1,25 @@
 // Entry: install the web platform, draw the frame, open the first page, then run the shell.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { getActiveNavigator } from '@/platform/navigation'
 import { entryRoute } from '@/config/routes'
 import { onHide, onLaunch, onShow } from '@/app/shell'
+import { appConfig } from '@/config/app'
 
 installPlatform(createWebPlatform())
+// Light look only, and a status bar in the bar's colour with dark text.
+document.documentElement.lang = 'zh-CN'
+document.documentElement.style.colorScheme = appConfig.darkMode ? 'light dark' : 'light'
+for (const [name, content] of [
+  ['theme-color', appConfig.navigationBar.backgroundColor],
+  ['apple-mobile-web-app-status-bar-style', appConfig.navigationBar.statusBarStyle === 'dark' ? 'default' : 'black'],
+]) {
+  const meta = document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`) ?? document.head.appendChild(document.createElement('meta'))
+  meta.name = name
+  meta.content = content
+}
 const navigator = getActiveNavigator()!
 const app = createApp(App)
 // An error inside a component stays an uncaught error of the page (Vue would only log it).
@@ -16,6 +28,8 @@ app.config.errorHandler = (err) => {
     throw err
   })
 }
+// Reachable from the app's root element as well, so a browser test can act as a page does.
+app.provide('platform', platform)
 app.mount('#app')
 
 /** The shell starts once the first page is up, and no later than this even if it never comes up. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, useTestPlatform, type TestPlatform } from '@/platform/test'
 import { settings } from '@/config/settings'
 import { buildUpdateParams, checkAppUpdate, checkStoredToken, onLaunch, onShow, openSharedProduct, routePushNotification } from './shell'
@@ -81,6 +81,29 @@ describe('launch', () => {
     expect(t.ui.toasts).toEqual(warns ? [{ title: '您还没有打开通知权限', icon: 'none', duration: 3000 }] : [])
     t.push.geofence({})
     expect(t.ui.toasts.at(-1)).toEqual({ title: '触发地理围栏', icon: 'none', duration: 3000 })
+  })
+
+  it('keeps a fault of a launch step or a notification inside the shell', async () => {
+    const t = useTestPlatform()
+    const unhandled = vi.fn()
+    process.on('unhandledRejection', unhandled)
+    try {
+      vi.spyOn(t.storage, 'set').mockImplementation(() => {
+        throw new Error('storage full')
+      })
+      onLaunch({})
+      t.storage.data.set('token', 'tk')
+      tokenAnswer(t, { verifyStatus: 1 })
+      vi.spyOn(t.navigation, 'switchTab').mockImplementation(() => {
+        throw new Error('navigator gone')
+      })
+      t.push.notify({ extras: { url: 'pages/order/index' } })
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+      expect(unhandled).not.toHaveBeenCalled()
+    } finally {
+      process.off('unhandledRejection', unhandled)
+    }
   })
 
   it('asks nothing of iOS elsewhere', () => {

@@ -31,14 +31,14 @@ const isIos = () => platform.system.info().platform === 'ios'
 
 export function onLaunch(options: LaunchOptions = {}): void {
   platform.tabBar.onMidButtonTap(() => void platform.navigation.navigateTo('/pages/addOrder/index').catch(ignore))
-  void checkStoredToken(options)
+  checkStoredToken(options).catch(ignore)
   if (isIos()) askIosPermissions()
   startPush()
 }
 
 export function onShow(): void {
-  void checkAppUpdate()
-  void openSharedProduct()
+  checkAppUpdate().catch(ignore)
+  openSharedProduct().catch(ignore)
   dispatch('getLocation', {}).catch(ignore)
 }
 
@@ -85,7 +85,7 @@ function startPush(): void {
   push.initJPushService()
   push.setLoggerEnable(true)
   push.addConnectEventListener((event) => platform.events.emit('connectStatusChange', !!event?.connectEnable))
-  push.addNotificationListener((notification) => void routePushNotification(notification))
+  push.addNotificationListener((notification) => void routePushNotification(notification).catch(ignore))
 }
 
 function encodeQuery(query: Record<string, string>): string {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { entryRoute, findRoute, isTabPath, parseUrl, routes, tabRoutes } from './routes'
 import { tabBar } from './tabBar'
 import { settings } from './settings'
+import { appConfig } from './app'
 
 const flagged = (flag: 'pullDownRefresh' | 'ownBar' | 'noScroll' | 'floatingBar' | 'nativeView') =>
   routes.filter((r) => r[flag]).map((r) => r.path).sort()
@@ -60,6 +61,14 @@ describe('route table', () => {
   it('states the installed version and the tab bar look', () => {
     expect([settings.versionName, settings.versionCode]).toEqual(['3.0.5', 305])
     expect([tabBar.height, tabBar.color, tabBar.selectedColor, tabBar.midButton.text, tabBar.badgeIndex]).toEqual([50, '#262626', '#FF7A18', '下单', 2])
+  })
+
+  it('opens the home page first, on a light grey look with dark bar text', () => {
+    expect(appConfig.entryPagePath).toBe('pages/home/index')
+    expect([appConfig.pageBackground, appConfig.navigationBar.backgroundColor]).toEqual(['#F8F8F8', '#F8F8F8'])
+    // Light text on the light bar would be unreadable.
+    expect([appConfig.navigationBar.statusBarStyle, appConfig.navigationBar.titleColor]).toEqual(['dark', '#000000'])
+    expect([appConfig.locale, appConfig.darkMode, appConfig.networkTimeout.request, settings.requestTimeout]).toEqual(['zh-Hans', false, 60_000, 30_000])
   })
 })
 

@@ -9,6 +9,7 @@ import shoppingActive from '@/static/image/tabBar/shopping-active.png?no-inline'
 import myDefault from '@/static/image/tabBar/my-default.png?no-inline'
 import myActive from '@/static/image/tabBar/my-active.png?no-inline'
 import center from '@/static/image/tabBar/center.png?no-inline'
+import background from '@/static/image/tabBar/tabbar.svg'
 
 export interface TabItem {
   pagePath: string
@@ -25,6 +26,8 @@ export const tabBar = {
   color: '#262626',
   selectedColor: '#FF7A18',
   borderColor: '#FFFFFF',
+  /** The bar's artwork with its raised middle, stretched once over bar and button. */
+  backgroundImage: background,
   list: [
     { pagePath: 'pages/home/index', text: '主页', iconPath: homeDefault, selectedIconPath: homeActive },
     { pagePath: 'pages/order/index', text: '订单', iconPath: orderDefault, selectedIconPath: orderActive },

@@ -144,6 +144,19 @@ describe('activity strip', () => {
     expect(t.clock.pending()).toBe(0)
   })
 
+  it('scrolls the new current item to the strip\'s left edge, measured inside the scrolled strip', async () => {
+    const w = stripOf(four, -H, 3 * H)
+    const box = w.get('[data-test=strip]').element as HTMLElement
+    const item2 = w.get('#swiper2').element
+    box.scrollLeft = 20
+    const scrolls: ScrollToOptions[] = []
+    box.scrollTo = ((o: ScrollToOptions) => scrolls.push(o)) as typeof box.scrollTo
+    t.measure.rects.set(box, { width: 345, height: 150, left: 15, top: 0, right: 360, bottom: 150 })
+    t.measure.rects.set(item2, { width: 110, height: 150, left: 108, top: 0, right: 218, bottom: 150 })
+    await t.clock.advance(3000)
+    expect(scrolls).toEqual([{ left: 113, behavior: 'smooth' }])
+  })
+
   it('with 3 products never moves, even when it later holds more', async () => {
     const w = stripOf(four.slice(0, 3))
     await w.setProps({ activityList: four })

@@ -50,7 +50,7 @@ describe('blcy-pay', () => {
     const w = await openSheet({ defaultType: 4 })
     expect(checked(w)).toEqual(['支付宝'])
     await confirm(w)
-    expect(w.emitted('confirmPay')).toEqual([[{ type: 4, integral: false }]])
+    expect(w.emitted('confirmPay')).toEqual([[{ type: 4, playType: 4, integral: false }]])
   })
 
   it('reports each pick, and confirms the picked type', async () => {
@@ -61,7 +61,7 @@ describe('blcy-pay', () => {
     await tapMethod(w, '铂岚豆支付')
     expect(w.emitted('selectPayType')).toEqual([[4], [1], [2]])
     await confirm(w)
-    expect(w.emitted('confirmPay')).toEqual([[{ type: 2, integral: false }]])
+    expect(w.emitted('confirmPay')).toEqual([[{ type: 2, playType: 2, integral: false }]])
   })
 
   it('a tap anywhere on a method row picks it', async () => {
@@ -117,6 +117,6 @@ describe('blcy-pay', () => {
     await flushPromises()
     expect(checked(w)).toEqual(['支付宝'])
     await confirm(w)
-    expect(w.emitted('confirmPay')).toEqual([[{ type: 4, integral: false }]])
+    expect(w.emitted('confirmPay')).toEqual([[{ type: 4, playType: 4, integral: false }]])
   })
 })

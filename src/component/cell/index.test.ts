@@ -98,4 +98,21 @@ describe('cell', () => {
     expect(w.find('.cell__picker').text()).toBe('请选择')
     w.unmount()
   })
+
+  it('a pick in the picker is not a tap on the row, even on a row with a page path', async () => {
+    const t = useTestPlatform()
+    const w = mount(Cell, {
+      props: { title: '门店类型', setValue: true, valueType: 'select', selectArr: ['洗车店', '美容店'], url: '/my/systemSetting/index' },
+      attachTo: document.body,
+    })
+    await w.find('.cell__picker').trigger('click')
+    await flushPromises()
+    t.navigation.calls.length = 0
+    await w.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(w.emitted('select')).toEqual([[0]])
+    expect(t.navigation.calls).toEqual([])
+    expect(w.emitted('tapCell')).toBeUndefined()
+    w.unmount()
+  })
 })

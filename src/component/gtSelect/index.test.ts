@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { useTestPlatform } from '@/platform/test'
+import { mountPage } from '@/platform/navigation/testing'
+import { h } from 'vue'
 import GtSelect from './index.vue'
 import { listHeight, nextSelectId } from './select'
 
@@ -93,5 +95,16 @@ describe('gtSelect input', () => {
     expect(w.emitted('change')).toBeUndefined()
     expect(w.emitted('blur')).toBeUndefined()
     expect(w.find('[data-test=list]').exists()).toBe(false)
+  })
+})
+
+describe('gtSelect on a page', () => {
+  it('a back press closes the open list first, and only then leaves the page', async () => {
+    const p = await mountPage({ render: () => h(GtSelect, { selectItem: entries(3) }) })
+    await p.wrapper.get('[data-test=field]').trigger('click')
+    expect(p.backPress()).toBe(true)
+    await p.wrapper.vm.$nextTick()
+    expect(p.wrapper.find('[data-test=list]').exists()).toBe(false)
+    expect(p.backPress()).toBe(false)
   })
 })

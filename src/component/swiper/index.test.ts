@@ -47,4 +47,13 @@ describe('blcy-swiper', () => {
     await swipe(w, [[100, 100], [105, 100]])
     expect(w.emitted('swiperright')).toHaveLength(1)
   })
+
+  it('a cancelled touch emits nothing', async () => {
+    const w = mount(Swiper)
+    await w.trigger('touchstart', { touches: [{ pageX: 100, pageY: 100 }] })
+    await w.trigger('touchmove', { touches: [{ pageX: 40, pageY: 100 }] })
+    await w.trigger('touchcancel', { touches: [] })
+    await w.trigger('touchend', { touches: [] })
+    expect(w.emitted('swiperleft')).toBeUndefined()
+  })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { useTestPlatform } from '@/platform/test'
+import { mountPage } from '@/platform/navigation/testing'
 import TabBar from './index.vue'
 
 const coloured = (w: ReturnType<typeof mount>) => w.findAll('.btn span').filter((s) => (s.attributes('style') ?? '').includes('rgb(255, 122, 24)') || (s.attributes('style') ?? '').toLowerCase().includes('#ff7a18')).map((s) => s.text())
@@ -11,6 +12,18 @@ describe('tab-bar', () => {
     const w = mount(TabBar)
     expect(t.tabBar.visible).toBe(false)
     w.unmount()
+    expect(t.tabBar.visible).toBe(true)
+  })
+
+  it('gives the native bar back while its page lies hidden, and takes it again when the page shows', async () => {
+    const t = useTestPlatform()
+    const p = await mountPage(TabBar)
+    expect(t.tabBar.visible).toBe(false)
+    await p.hide()
+    expect(t.tabBar.visible).toBe(true)
+    await p.show()
+    expect(t.tabBar.visible).toBe(false)
+    await p.unload()
     expect(t.tabBar.visible).toBe(true)
   })
 

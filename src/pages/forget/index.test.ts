@@ -66,4 +66,17 @@ describe('password reset page', () => {
     await t.clock.advance(2000)
     expect(t.navigation.calls).toEqual([])
   })
+
+  it.each([
+    ['username', '请正确输入手机号码！'],
+    ['password2', '两次输入密码不一致!'],
+    ['code', '请正确输入验证码！'],
+  ])('leaving the %s field runs its own check', async (field, toast) => {
+    const { t, w } = await open()
+    await w.find('input[name=username]').setValue('1380')
+    await w.find('input[name=password]').setValue('abc123')
+    await w.find('input[name=code]').setValue('12')
+    await w.find(`input[name=${field}]`).trigger('blur')
+    expect(t.ui.toasts.map((x) => x.title)).toEqual([toast])
+  })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTestPlatform, flushPromises } from '@/platform/test'
-import { wechatResult } from '@/platform/test/signIn'
+import { appleResult, wechatResult } from '@/platform/test/signIn'
 import { mountPage } from '@/platform/navigation/testing'
 import CodeLogin from './codeLogin.vue'
 
@@ -79,5 +79,29 @@ describe('code login page', () => {
     await flushPromises()
     expect(t.signIn.calls).toEqual([])
     expect(t.ui.toasts.map((x) => x.title)).toEqual(['请先阅读并同意用户协议与隐私协议'])
+  })
+
+  it('Apple on iOS: signs in with type 4 and keeps no identity of its own', async () => {
+    const t = useTestPlatform()
+    t.system.current.platform = 'ios'
+    t.storage.set('wxLoginRes', { openid: 'wx-openid-new', nickName: 'n' })
+    const { w } = await open(t)
+    t.signIn.answer('apple', appleResult('apple-user-demo'))
+    t.http.answer('/login', signedIn(1))
+    await w.find('[data-test=agreement-tick]').trigger('click')
+    await w.find('[data-test=apple]').trigger('click')
+    await flushPromises()
+    expect(t.http.sentTo('/login')[0].data).toMatchObject({ type: 4, appleOpenId: 'apple-user-demo', openid: 'apple-user-demo' })
+    expect(t.storage.get('appleLoginRes')).toBeUndefined()
+    // signed in: the identity kept on the password page is dropped too
+    expect(t.storage.get('wxLoginRes')).toBeUndefined()
+    expect(t.storage.get('userName')).toBeUndefined()
+    expect(t.navigation.calls).toEqual([{ op: 'reLaunch', url: '/pages/home/index' }])
+  })
+
+  it('"密码登录" goes back one page', async () => {
+    const { t, w } = await open()
+    await w.findAll('.si-tab')[0].trigger('click')
+    expect(t.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 })

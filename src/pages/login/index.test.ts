@@ -83,6 +83,28 @@ describe('password login page', () => {
     expect(toastTitles(t).at(-1)).toBe('请阅读并同意用户与隐私协议哦！')
   })
 
+  it('runs the number check on clearing and the password check on the keyboard confirm', async () => {
+    const { t, w } = await open()
+    await w.find('input[name=username]').setValue(PHONE)
+    await w.find('.si-field-clear').trigger('click')
+    expect((w.find('input[name=username]').element as HTMLInputElement).value).toBe('')
+    expect(toastTitles(t)).toEqual(['请正确输入手机号码！'])
+    await w.find('input[name=password]').setValue('12345')
+    await w.find('input[name=password]').trigger('keydown', { key: 'Enter' })
+    expect(toastTitles(t)).toEqual(['请正确输入手机号码！', '请正确输入密码！'])
+  })
+
+  it('shows the back arrow only when there is a page beneath', async () => {
+    const alone = await open()
+    expect(alone.w.find('[data-test=back]').exists()).toBe(false)
+    const t = useTestPlatform()
+    await t.navigation.reLaunch('/pages/home/index')
+    await t.navigation.navigateTo('/pages/login/index')
+    const above = await open(t)
+    await above.w.find('[data-test=back]').trigger('click')
+    expect(t.navigation.calls.at(-1)).toEqual({ op: 'navigateBack', delta: 1 })
+  })
+
   it('stays without storing the number when the server refuses', async () => {
     const { t, w } = await open()
     t.http.answer('/login', { code: 500, msg: '密码错误', info: null })

@@ -97,4 +97,39 @@ describe('registration page', () => {
     expect(t.navigation.calls).toEqual([{ op: 'reLaunch', url: '/pages/home/index' }])
     expect(t.storage.get('isToken')).toBe(true)
   })
+
+  it.each([
+    ['username', { username: '1380000' }, '请正确输入手机号码！'],
+    ['password', { password: '12345', password2: '123456' }, '请正确输入密码！'],
+    ['password2', { password: 'abc123', password2: '' }, '两次输入密码不一致!'],
+    ['code', { code: '123' }, '请正确输入验证码！'],
+  ])('leaving the %s field runs its own check', async (field, f, toast) => {
+    const { t, w, fill } = await open()
+    await fill({ ...f, tick: false })
+    t.ui.toasts.length = 0
+    await w.find(`input[name=${field}]`).trigger('blur')
+    expect(t.ui.toasts.map((x) => x.title)).toEqual([toast])
+  })
+
+  it('unticking the box shows the agreement toast', async () => {
+    const { t, w } = await open()
+    const tick = w.find('[data-test=agreement-tick]')
+    await tick.trigger('click')
+    expect(t.ui.toasts).toEqual([])
+    await tick.trigger('click')
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(['请阅读并同意用户与隐私协议哦！'])
+  })
+
+  it('a field that loses focus because its page is covered or closed shows nothing', async () => {
+    const { t, p, w, fill } = await open()
+    await fill({ password: '123', password2: '', tick: false })
+    t.ui.toasts.length = 0
+    const input = w.find('input[name=password2]').element as HTMLInputElement
+    await p.hide()
+    input.dispatchEvent(new Event('blur'))
+    await p.show()
+    await p.unload()
+    input.dispatchEvent(new Event('blur'))
+    expect(t.ui.toasts).toEqual([])
+  })
 })

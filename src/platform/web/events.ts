@@ -12,7 +12,16 @@ export function createWebEvents(): EventsService {
       handlers.get(name)?.delete(handler)
     },
     emit(name, payload) {
-      for (const h of [...(handlers.get(name) ?? [])]) h(payload)
+      for (const h of [...(handlers.get(name) ?? [])]) {
+        // One page's failing listener must not keep the event from the others; its error still surfaces.
+        try {
+          h(payload)
+        } catch (err) {
+          queueMicrotask(() => {
+            throw err
+          })
+        }
+      }
     },
   }
 }

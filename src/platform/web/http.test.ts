@@ -64,4 +64,66 @@ describe('web http', () => {
     expect(err).toEqual({ errMsg: 'uploadFile:fail unsupported file path' })
     expect(fetchMock).not.toHaveBeenCalled()
   })
+
+  describe('upload', () => {
+    /** A stand-in XMLHttpRequest that the test drives by hand. */
+    class FakeXhr {
+      static last: FakeXhr | undefined
+      upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {}
+      timeout = 0
+      status = 0
+      responseText = ''
+      sent: FormData | null = null
+      url = ''
+      onload?: () => void
+      onerror?: () => void
+      ontimeout?: () => void
+      onabort?: () => void
+      constructor() {
+        FakeXhr.last = this
+      }
+      open(_method: string, url: string) {
+        this.url = url
+      }
+      send(body: FormData) {
+        this.sent = body
+      }
+    }
+
+    const start = (onProgress?: (p: number) => void) => {
+      stubFetch(async () => new Response(new Blob(['png'], { type: 'image/png' })))
+      vi.stubGlobal('XMLHttpRequest', FakeXhr)
+      FakeXhr.last = undefined
+      return createWebHttp().upload({ url: 'http://h/photo/upload?token=t', filePath: 'blob:http://h/1', name: 'file', timeout: 60_000, onProgress })
+    }
+    const sent = async () => {
+      await vi.waitFor(() => expect(FakeXhr.last?.sent).toBeTruthy())
+      return FakeXhr.last!
+    }
+
+    it('sends the file as the named form field and reports whole percentages up to 100', async () => {
+      const progress: number[] = []
+      const pending = start((p) => progress.push(p))
+      const xhr = await sent()
+      expect(xhr.url).toBe('http://h/photo/upload?token=t')
+      expect(xhr.timeout).toBe(60_000)
+      expect(xhr.sent!.get('file')).toBeInstanceOf(Blob)
+      for (const loaded of [10, 33, 34, 80]) xhr.upload.onprogress!({ lengthComputable: true, loaded, total: 100 })
+      xhr.status = 200
+      xhr.responseText = '{"code":200}'
+      xhr.onload!()
+      expect(await pending).toEqual({ statusCode: 200, data: '{"code":200}' })
+      expect(progress).toEqual([10, 33, 34, 80, 100])
+    })
+
+    it.each([
+      ['onerror', 'uploadFile:fail'],
+      ['ontimeout', 'uploadFile:fail timeout'],
+    ] as const)('rejects with a failure record on %s', async (event, errMsg) => {
+      const pending = start().catch((e) => e)
+      const xhr = await sent()
+      xhr[event]!()
+      expect(await pending).toEqual({ errMsg })
+    })
+  })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addressFrom, createWebLocation, wgs84ToGcj02 } from './location'
+import { addressFrom, createWebLocation, POSITION_DEADLINE, wgs84ToGcj02 } from './location'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -53,6 +53,19 @@ describe('web location service', () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('offline'))))
     const pos = await createWebLocation().getPosition()
     expect(Object.values(pos.address).every((v) => v === '')).toBe(true)
+  })
+
+  it('gives up when the permission prompt is never answered', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: () => {} } })
+      const pending = createWebLocation().getPosition()
+      const settled = expect(pending).rejects.toThrow(/timeout/)
+      await vi.advanceTimersByTimeAsync(POSITION_DEADLINE)
+      await settled
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('rejects when location is refused', async () => {

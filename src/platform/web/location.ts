@@ -78,14 +78,25 @@ async function reverseGeocode(latitude: number, longitude: number): Promise<Addr
   }
 }
 
+const FIX_TIMEOUT = 15_000
+/** The browser's own time-out starts only once permission is given; a prompt left unanswered would hold the call for ever. */
+export const POSITION_DEADLINE = 30_000
+
 function currentWgs84(): Promise<{ latitude: number; longitude: number }> {
   return new Promise((resolve, reject) => {
     const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
     if (!geo) return reject(new Error('getLocation:fail location is not available'))
+    const deadline = setTimeout(() => reject(new Error('getLocation:fail timeout')), POSITION_DEADLINE)
     geo.getCurrentPosition(
-      (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-      (e) => reject(new Error('getLocation:fail ' + (e?.message || 'denied'))),
-      { enableHighAccuracy: false, timeout: 15_000, maximumAge: 60_000 },
+      (p) => {
+        clearTimeout(deadline)
+        resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude })
+      },
+      (e) => {
+        clearTimeout(deadline)
+        reject(new Error('getLocation:fail ' + (e?.message || 'denied')))
+      },
+      { enableHighAccuracy: false, timeout: FIX_TIMEOUT, maximumAge: 60_000 },
     )
   })
 }

@@ -53,6 +53,9 @@ export function createWebMedia(): MediaService {
       canvas.height = img.naturalHeight
       const g = canvas.getContext('2d')
       if (!g) throw new Error('canvas is not available')
+      // JPEG has no transparency: clear parts of a PNG would turn black.
+      g.fillStyle = '#ffffff'
+      g.fillRect(0, 0, canvas.width, canvas.height)
       g.drawImage(img, 0, 0)
       const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', Math.min(1, Math.max(0, quality / 100))))
       if (!blob) throw new Error('image could not be compressed')
