@@ -114,6 +114,22 @@ test.describe('upload widget on the real picker and stand-in', () => {
   })
 })
 
+test('a picked video keeps its own extension, plays in its tile and hides the video tile at videoLimit', async ({ page, standIn }) => {
+  await openHarness(page, standIn.url)
+  const widget = page.locator('.video-upload')
+  const chooser = page.waitForEvent('filechooser')
+  await widget.locator('[data-test=add-video]').click()
+  await (await chooser).setFiles({ name: 'CLIP_1.MP4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+  await expect(page.locator('.videos')).toHaveText(/\/uploads\/standin\/files\/\d+\.mp4$/i)
+  await expect(widget.locator('[data-test=tile-video] video')).toHaveCount(1)
+  await expect(widget.locator('[data-test=add-video]')).toHaveCount(0)
+  await widget.locator('[data-test=del]').click()
+  await expect(page.getByText('确认删除该视频吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.locator('.videos')).toHaveText('')
+  await expect(widget.locator('[data-test=add-video]')).toHaveCount(1)
+})
+
 test.describe('format refusal, dropdown, phone-number popup and calendar reminder', () => {
   test('a wrong format is refused with its toast and nothing is uploaded', async ({ page, standIn }) => {
     await openHarness(page, standIn.url)
@@ -185,7 +201,8 @@ test.describe('activity sections, swipe wrapper and custom tab bar', () => {
   test('a real touch swipe is reported by direction; a short one is not', async ({ page, standIn }) => {
     await openHarness(page, standIn.url)
     const area = page.locator('.swipe-area')
-    await area.scrollIntoViewIfNeeded()
+    // Clear of the fixed tab bar, so the touches land on the wrapper.
+    await area.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     const box = (await area.boundingBox())!
     const cdp = await page.context().newCDPSession(page)
     const touch = async (points: [number, number][]) => {

@@ -2,7 +2,7 @@
 // widgets (cell row, tab strip, empty state, member-price badge, product card), on the real web
 // services against the stand-in server that serves this page. Navigation is recorded, not
 // performed: the widgets have no pages here. Built by e2e/payment.spec.ts, never shipped.
-import { createApp, reactive } from 'vue'
+import { createApp, reactive, type Component } from 'vue'
 import 'vant/es/style/base.css'
 import { installPlatform } from '@/platform'
 import type { EventChannel, NavigationService } from '@/platform/navigation/types'
@@ -10,6 +10,7 @@ import { createWebStorage } from '@/platform/web/storage'
 import { createWebUi } from '@/platform/web/ui'
 import { createWebClock } from '@/platform/web/clock'
 import { createWebPayment } from '@/platform/web/payment'
+import type { CardProduct } from '@/component/product/types'
 import Harness from './Harness.vue'
 import Gallery from './Gallery.vue'
 
@@ -38,5 +39,7 @@ const navigation: NavigationService = {
 installPlatform({ storage: createWebStorage(), ui: createWebUi(), clock: createWebClock(), payment: createWebPayment(), navigation })
 const query = new URLSearchParams(location.search)
 const json = (key: string) => JSON.parse(query.get(key) ?? 'null') as unknown
-if (query.get('view') === 'gallery') createApp(Gallery, { products: json('products') ?? [], navCalls }).mount('#app')
-else createApp(Harness, { order: json('order') ?? {} }).mount('#app')
+const gallery = query.get('view') === 'gallery'
+const root: Component = gallery ? Gallery : Harness
+const rootProps = gallery ? { products: (json('products') ?? []) as CardProduct[], navCalls } : { order: (json('order') ?? {}) as Record<string, unknown> }
+createApp(root, rootProps).mount('#app')
