@@ -70,6 +70,7 @@ describe('cell', () => {
     expect(input.attributes('placeholder')).toBe('请输入联系人')
     await input.setValue('李四')
     await input.trigger('blur')
+    await input.trigger('keydown', { key: 'Enter', isComposing: true })
     await input.trigger('keydown', { key: 'Enter' })
     expect(w.emitted('valueBlur')).toEqual([['李四']])
     expect(w.emitted('valueComfirm')).toEqual([['李四']])

@@ -91,6 +91,16 @@ describe('product card', () => {
     expect(badge.exists() ? badge.text() : '').toBe(text)
   })
 
+  it.each([
+    ['null', null],
+    ['malformed lists', { name: 'x', picProject: 'a.jpg', photoList: null, num: 'many', price: 'n/a' }],
+  ])('draws an empty card for a %s record instead of failing', (_name, product) => {
+    const { w } = card(product as never, true)
+    expect(price(w)).toBe('￥0.00')
+    expect(w.find('.product__sold').text()).toBe('已售0件')
+    expect(w.find('img.product__picture').exists()).toBe(false)
+  })
+
   it('shows the first project picture, else the first photo', () => {
     expect(card(base, false).w.find('img').attributes('src')).toBe('/p/a.jpg')
     expect(card({ ...base, picProject: undefined }, false).w.find('img').attributes('src')).toBe('/p/c.jpg')

@@ -65,6 +65,11 @@ describe('selectNav', () => {
     expect(w.emitted('onChange')).toBeUndefined()
   })
 
+  it('shows an empty strip for a missing list', () => {
+    const w = mount(SelectNav, { props: { navList: null as never } })
+    expect(w.findAll('.select-nav__tab')).toHaveLength(0)
+  })
+
   it('shows the field named by textLabel, and widens the row only past five tabs', () => {
     const titled = mount(SelectNav, { props: { navList: [{ title: '全部' }, { title: '洗车' }], textLabel: 'title' } })
     expect(titled.findAll('.select-nav__tab').map((n) => n.text())).toEqual(['全部', '洗车'])
