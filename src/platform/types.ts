@@ -74,6 +74,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Button text colours ("#FF9D12"); the app's orange and grey by default. */
+  confirmColor?: string
+  cancelColor?: string
 }
 
 export interface UiService {

@@ -78,7 +78,7 @@ describe('activity card taps', () => {
     await w.get('[data-test=card]').trigger('click')
     await w.get('[data-test=btn]').trigger('click')
     expect(t.ui.modals).toHaveLength(2)
-    expect(t.ui.modals[0]).toEqual({ title: '限购提醒', content: '该商品每个用户限购1份，您已购买1份不能再次购买。', showCancel: false, confirmText: '我已知晓' })
+    expect(t.ui.modals[0]).toEqual({ title: '限购提醒', content: '该商品每个用户限购1份，您已购买1份不能再次购买。', showCancel: false, confirmText: '我已知晓', confirmColor: '#FF9D12' })
     expect(w.emitted('selectItem')).toBeUndefined()
     expect(w.emitted('snapItUp')).toBeUndefined()
   })

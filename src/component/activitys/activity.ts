@@ -11,6 +11,7 @@ export function showLimitModal(p: Partial<ActivityProduct>): void {
     content: `该商品每个用户限购${p.quota}份，您已购买${p.payNum}份不能再次购买。`,
     showCancel: false,
     confirmText: '我已知晓',
+    confirmColor: '#FF9D12',
   })
 }
 

@@ -21,7 +21,7 @@ describe('product card', () => {
     t.ui.answerModals(true)
     await w.find('.product__cart').trigger('click')
     await flushPromises()
-    expect(t.ui.modals).toEqual([{ title: '温馨提示', content: '登录后才能把商品加入购物车哦!是否前往登录!', confirmText: '立即前往', cancelText: '等会再说' }])
+    expect(t.ui.modals).toEqual([{ title: '温馨提示', content: '登录后才能把商品加入购物车哦!是否前往登录!', confirmText: '立即前往', cancelText: '等会再说', confirmColor: '#FF9D12', cancelColor: '#BFBFBF' }])
     expect(t.navigation.calls).toEqual([{ op: 'navigateTo', url: '/pages/login/index' }])
     expect(w.emitted('toShoppingCart')).toBeUndefined()
   })

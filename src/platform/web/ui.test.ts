@@ -7,9 +7,11 @@ const dialogText = () => [...document.querySelectorAll('.van-dialog')].filter((d
 describe('web ui', () => {
   it('answers a modal by its buttons, and a back press cancels it', async () => {
     const ui = createWebUi()
-    const first = ui.modal({ title: '温馨提示', content: '请先登录', confirmText: '立即前往', cancelText: '稍后再说' })
+    const first = ui.modal({ title: '温馨提示', content: '请先登录', confirmText: '立即前往', cancelText: '稍后再说', confirmColor: '#FF9D12', cancelColor: '#BFBFBF' })
     await flushPromises()
     expect(dialogText().at(-1)).toContain('请先登录')
+    const buttonColour = (which: string) => (document.querySelectorAll(`.van-dialog__${which}`)[0] as HTMLElement).style.color
+    expect([buttonColour('confirm'), buttonColour('cancel')]).toEqual(['#FF9D12', '#BFBFBF'])
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     expect(await first).toBe(true)
 

@@ -57,7 +57,8 @@ export function createWebUi(): WebUi {
         showCancelButton: cancellable,
         confirmButtonText: o.confirmText || '确定',
         cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: '#FF7A18',
+        confirmButtonColor: o.confirmColor || '#FF7A18',
+        cancelButtonColor: o.cancelColor || undefined,
         closeOnPopstate: false,
         teleport: 'body',
       }).then(
