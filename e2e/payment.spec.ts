@@ -1,53 +1,20 @@
 import { test, expect } from './fixtures'
+import { buildHarness, type Harness } from './harness/harness'
 import type { Page } from '@playwright/test'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { extname, join, resolve } from 'node:path'
-import { rpxPostcss } from '../src/config/rpx'
 import { createPayment, getPayment, isPaid } from '../server/core/payments'
 
 // The payment sheet has no page of its own yet: a small harness page (e2e/harness/payment) is
 // built once per worker and served from the stand-in's origin, so the simulated provider tells
 // the real stand-in the outcome.
-const root = resolve(import.meta.dirname, '..')
-let outDir = ''
+let harness: Harness | undefined
 
 test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'pay-harness-'))
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: join(root, 'e2e/harness/payment'),
-    base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-    css: { postcss: { plugins: [rpxPostcss()] } },
-    resolve: { alias: { '@': join(root, 'src') } },
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
+  harness = await buildHarness('payment')
 })
 
-test.afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true })
-})
+test.afterAll(() => harness?.remove())
 
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml' }
-
-function serveHarness(page: Page, origin: string) {
-  return page.route(`${origin}/__harness/**`, (route) => {
-    const file = new URL(route.request().url()).pathname.replace(/^\/__harness\//, '') || 'index.html'
-    const path = join(outDir, file)
-    if (!path.startsWith(outDir)) return route.fulfill({ status: 404 })
-    try {
-      return route.fulfill({ status: 200, body: readFileSync(path), contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
-    } catch {
-      return route.fulfill({ status: 404 })
-    }
-  })
-}
+const serveHarness = (page: Page, origin: string) => harness!.serve(page, origin)
 
 async function openHarness(page: Page, origin: string, order: unknown) {
   await serveHarness(page, origin)

@@ -1,51 +1,21 @@
 import { test, expect } from './fixtures'
+import { buildHarness, type Harness } from './harness/harness'
 import type { Page } from '@playwright/test'
-import { build } from 'vite'
-import vue from '@vitejs/plugin-vue'
-import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { extname, join, resolve } from 'node:path'
+import { readFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
-import { rpxPostcss } from '../src/config/rpx'
 
 // The shared widgets have no page of their own yet: a small harness page (e2e/harness/widgets)
 // is built once per worker and served from the stand-in's origin, so uploads reach the stand-in.
-const root = resolve(import.meta.dirname, '..')
-let outDir = ''
+let harness: Harness | undefined
 
 test.beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'widgets-harness-'))
-  await build({
-    configFile: false,
-    logLevel: 'silent',
-    root: join(root, 'e2e/harness/widgets'),
-    base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
-    css: { postcss: { plugins: [rpxPostcss()] } },
-    resolve: { alias: { '@': join(root, 'src') } },
-    build: { outDir, emptyOutDir: true, target: 'es2020' },
-  })
+  harness = await buildHarness('widgets')
 })
 
-test.afterAll(() => {
-  if (outDir) rmSync(outDir, { recursive: true, force: true })
-})
-
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png' }
+test.afterAll(() => harness?.remove())
 
 async function openHarness(page: Page, origin: string) {
-  await page.route(`${origin}/__harness/**`, (route) => {
-    const file = new URL(route.request().url()).pathname.replace(/^\/__harness\//, '') || 'index.html'
-    const path = join(outDir, file)
-    if (!path.startsWith(outDir)) return route.fulfill({ status: 404 })
-    try {
-      return route.fulfill({ status: 200, body: readFileSync(path), contentType: TYPES[extname(path)] ?? 'application/octet-stream' })
-    } catch {
-      return route.fulfill({ status: 404 })
-    }
-  })
+  await harness!.serve(page, origin)
   // Signed in as the demo shop, as the storage layer keeps it.
   await page.addInitScript(() => {
     localStorage.setItem('bl:token', JSON.stringify('demo-token-certified'))
