@@ -5,6 +5,7 @@ import { settings } from '@/config/settings'
 import { action, custom } from '../action'
 import type { ActionModule } from '../action'
 import { apiRequest } from '../request'
+import { delayedPaymentCheck } from '../paymentCheck'
 import type { ApiResponse } from '../types'
 import { shellActions } from './commonShell'
 import { LOGIN_URL, removeToken, setToken } from '../token'
@@ -22,7 +23,6 @@ import type {
   OpinionRequest,
   PasswordResetRequest,
   PayNidRequest,
-  PaymentCheckRequest,
   PaymentOrder,
   RegisterRequest,
   ScanCodeRequest,
@@ -37,10 +37,6 @@ import type {
 type Empty = Record<string, never>
 
 /** Payment verification waits this long so the provider's notice can reach the server first. */
-export const PAYMENT_CHECK_DELAY = 2000
-export const PAYMENT_CHECK_TITLE = '支付验证中！'
-
-const wait = (ms: number) => new Promise<void>((resolve) => platform.clock.setTimeout(resolve, ms))
 
 /** Keeps a sign-in answer that carries a token; anything else is refused with its message. */
 async function signIn(path: string, params: object, markCertified = false): Promise<ApiResponse<LoginInfo>> {
@@ -54,19 +50,6 @@ async function signIn(path: string, params: object, markCertified = false): Prom
   platform.storage.set('loginInfo', info)
   if (markCertified) platform.storage.set('isToken', true)
   return res
-}
-
-/** Blocking "支付验证中！", the request 2000 ms later, the indicator hidden once it settles. */
-function delayedPaymentCheck(path: string) {
-  return custom<PaymentCheckRequest, ApiResponse<unknown>>(async (params) => {
-    platform.ui.showLoading({ title: PAYMENT_CHECK_TITLE, mask: true })
-    try {
-      await wait(PAYMENT_CHECK_DELAY)
-      return await apiRequest(path, { ...params })
-    } finally {
-      platform.ui.hideLoading()
-    }
-  })
 }
 
 /**

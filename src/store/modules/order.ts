@@ -1,8 +1,7 @@
 // Actions of module order: order lists, submission, payments, cancellation, reviews,
 // appointments, service addresses and write-offs. payNotify lives in module common.
-import { platform } from '@/platform'
-import { action, custom, type ActionModule } from '../action'
-import { apiRequest } from '../request'
+import { action, type ActionModule } from '../action'
+import { delayedPaymentCheck } from '../paymentCheck'
 import type {
   BookingDay,
   OrderCancelQuote,
@@ -21,7 +20,6 @@ import type {
   WriteOffGoods,
   WriteOffRecord,
 } from '../records/order'
-import type { ApiResponse } from '../types'
 
 type None = Record<string, never>
 type OrderKey = { orderId: number }
@@ -29,7 +27,6 @@ type TechQuery = { id: string; latitude: null; longitude: null }
 type PageParams = { page: number; size: number }
 
 /** The wait before a penalty payment is verified. */
-export const REFUND_VERIFY_DELAY_MS = 2000
 
 export const order = {
   orderNewStatus: action<OrderListParams, OrderPage<PendingPaymentGroup>>({ path: '/order/newStatus' }),
@@ -49,24 +46,7 @@ export const order = {
   orderNewCoupon: action<OrderKey, OrderCancelQuote>({ path: '/order/newCoupon' }),
   orderNewCancelConfirm: action<OrderKey, unknown>({ path: '/order/newCancel/confirm' }),
   payNewRefound: action<{ nid: string; type: PayType }, PaymentOrder>({ path: '/pay/newRefound' }),
-  // The server needs a moment after the provider's answer; the mask keeps the page still meanwhile.
-  payRefoundCallpay: custom<{ nid: string }, ApiResponse<unknown>>((params) => {
-    platform.ui.showLoading({ title: '支付验证中！', mask: true })
-    return new Promise<ApiResponse<unknown>>((resolve, reject) => {
-      platform.clock.setTimeout(() => {
-        apiRequest('/pay/refoundCallpay', params).then(
-          (res) => {
-            platform.ui.hideLoading()
-            resolve(res)
-          },
-          (err: unknown) => {
-            platform.ui.hideLoading()
-            reject(err)
-          },
-        )
-      }, REFUND_VERIFY_DELAY_MS)
-    })
-  }),
+  payRefoundCallpay: delayedPaymentCheck('/pay/refoundCallpay'),
 
   // info "0" (or 0): nothing to pay; otherwise the number payNewOrder pays. See releasePaymentNid.
   orderNewRelease: action<OrderReleaseRequest, string | number>({ path: '/order/newRelease', method: 'PUT' }),
