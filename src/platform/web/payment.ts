@@ -4,6 +4,7 @@
 // answers as a real server would. A native build replaces this file with the provider SDKs.
 import { settings } from '@/config/settings'
 import type { PaymentFailure, PaymentOrderRecord, PaymentProvider, PaymentRequest, PaymentService, PaymentSuccess } from '../payment'
+import { el, openSimSheet } from './simSheet'
 
 type Outcome = 'paid' | 'cancelled'
 
@@ -26,25 +27,20 @@ export function describeOrder(orderInfo: PaymentOrderRecord | string): { nid: st
   }
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, content?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.style.cssText = style
-  if (content !== undefined) node.textContent = content
-  return node
-}
-
 const BUTTON = 'flex:1;height:44px;border-radius:22px;font-size:16px;border:0;'
 
 /** Shows the sheet; resolves with what the person chose. */
 function choose(provider: PaymentProvider, amount: string, nid: string): Promise<Outcome> {
   return new Promise((resolve) => {
-    const overlay = el('div', 'position:fixed;inset:0;z-index:9000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;')
-    overlay.setAttribute('data-sim', 'payment')
-    // A back press closes it as any popup: by a tap on the overlay, which counts as cancel.
-    overlay.className = 'van-overlay'
-    const sheet = el('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;padding:16px 16px calc(16px + env(safe-area-inset-bottom));box-sizing:border-box;text-align:center;')
-    sheet.setAttribute('role', 'dialog')
-    sheet.setAttribute('aria-label', '模拟支付')
+    let done = false
+    // A tap outside, or a back press, cancels.
+    const { sheet, close } = openSimSheet('payment', '模拟支付', 'padding:16px 16px calc(16px + env(safe-area-inset-bottom));box-sizing:border-box;text-align:center;', () => finish('cancelled'))
+    const finish = (outcome: Outcome) => {
+      if (done) return
+      done = true
+      close()
+      resolve(outcome)
+    }
     const badge = el('div', `display:inline-block;margin:10px 0 4px;padding:2px 10px;border-radius:10px;font-size:13px;color:#fff;background:${PROVIDER_COLOR[provider]};`, PROVIDER_TITLE[provider])
     sheet.append(
       el('div', 'font-size:16px;font-weight:600;color:#323233;', '模拟支付'),
@@ -53,13 +49,6 @@ function choose(provider: PaymentProvider, amount: string, nid: string): Promise
       el('div', 'margin:6px 0 2px;font-size:30px;font-weight:600;color:#262626;', amount ? '￥' + amount : '￥--'),
       el('div', 'margin-bottom:18px;font-size:12px;color:#969799;', nid ? '支付单号 ' + nid : ''),
     )
-    let done = false
-    const finish = (outcome: Outcome) => {
-      if (done) return
-      done = true
-      overlay.remove()
-      resolve(outcome)
-    }
     const row = el('div', 'display:flex;gap:12px;')
     const cancel = el('button', BUTTON + 'background:#f2f3f5;color:#646566;', '取消')
     const paid = el('button', BUTTON + `background:${PROVIDER_COLOR[provider]};color:#fff;`, '支付成功')
@@ -68,11 +57,6 @@ function choose(provider: PaymentProvider, amount: string, nid: string): Promise
     paid.addEventListener('click', () => finish('paid'))
     row.append(cancel, paid)
     sheet.append(row)
-    overlay.addEventListener('click', (e) => {
-      if (e.target === overlay) finish('cancelled')
-    })
-    overlay.append(sheet)
-    document.body.append(overlay)
   })
 }
 

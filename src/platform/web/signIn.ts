@@ -2,6 +2,7 @@
 // titled "模拟登录" lists the demo identities of the provider; the person picks one or refuses.
 // A native build replaces this file with the real provider SDKs.
 import type { AppleSignInResult, SignInFailure, SignInProvider, SignInResults, SignInService, WechatSignInResult } from '../signIn'
+import { el, openSimSheet } from './simSheet'
 
 interface Identity<P extends SignInProvider> {
   label: string
@@ -38,32 +39,23 @@ const IDENTITIES: { [P in SignInProvider]: { title: string; refusal: string; lis
   },
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
-  const node = document.createElement(tag)
-  node.style.cssText = style
-  if (text !== undefined) node.textContent = text
-  return node
-}
-
 const BUTTON = 'display:block;width:100%;box-sizing:border-box;padding:12px 16px;border:0;border-top:1px solid #eee;background:#fff;text-align:left;font-size:15px;color:#323233;'
 
 /** Shows the sheet; resolves with the chosen index, or -1 when refused. */
 function choose(provider: SignInProvider): Promise<number> {
   const def = IDENTITIES[provider]
   return new Promise((resolve) => {
-    const overlay = el('div', 'position:fixed;inset:0;z-index:9000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;')
-    overlay.setAttribute('data-sim', 'sign-in')
-    // Seen as an open popup by the back press, which taps it: that refuses, as a tap outside does.
-    overlay.className = 'van-overlay'
-    const sheet = el('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom);')
-    sheet.setAttribute('role', 'dialog')
-    sheet.setAttribute('aria-label', '模拟登录')
+    // A tap outside, or a back press, refuses.
+    const { sheet, close } = openSimSheet('sign-in', '模拟登录', 'overflow:hidden;padding-bottom:env(safe-area-inset-bottom);', () => finish(-1))
     sheet.append(
       el('div', 'padding:14px 16px 2px;font-size:16px;font-weight:600;text-align:center;color:#323233;', '模拟登录'),
       el('div', 'padding:0 16px 10px;font-size:12px;text-align:center;color:#969799;', `浏览器演示：选择一个${def.title}身份，或拒绝授权`),
     )
-    const finish = (index: number) => {
-      overlay.remove()
+    let done = false
+    function finish(index: number) {
+      if (done) return
+      done = true
+      close()
       resolve(index)
     }
     def.list.forEach((identity, index) => {
@@ -77,11 +69,6 @@ function choose(provider: SignInProvider): Promise<number> {
     refuse.type = 'button'
     refuse.addEventListener('click', () => finish(-1))
     sheet.append(refuse)
-    overlay.addEventListener('click', (e) => {
-      if (e.target === overlay) finish(-1)
-    })
-    overlay.append(sheet)
-    document.body.append(overlay)
   })
 }
 
