@@ -1,4 +1,19 @@
-import type { CountdownParts } from '@/utils'
+import { ref, watch } from 'vue'
+import { countdownParts, type CountdownParts } from '@/utils'
+
+/** The start and end countdowns of an activity, following its `startTime` and `endTime`. */
+export function useActivityTimes(props: { startTime: number; endTime: number }) {
+  const time = ref<CountdownParts>(countdownParts(0, props.startTime))
+  const endTimes = ref<CountdownParts>(countdownParts(0, props.endTime))
+  watch(
+    () => [props.startTime, props.endTime],
+    () => {
+      time.value = countdownParts(0, props.startTime)
+      endTimes.value = countdownParts(0, props.endTime)
+    },
+  )
+  return { time, endTimes }
+}
 
 export const totalSeconds = (p: CountdownParts) => p.day * 86400 + p.hour * 3600 + p.minute * 60 + p.second
 
