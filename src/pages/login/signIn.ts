@@ -8,6 +8,7 @@ import type { AgreementType } from '@/store/records/my'
 import type { RegisterRequest } from '@/store/records/common'
 import { validationPatterns } from '@/utils/validation'
 import { transformPassword } from '@/utils/password'
+import { exclusive } from '@/utils/async'
 
 export const HOME_URL = '/pages/home/index'
 export const CERTIFICATION_URL = '/pages/certification/index'
@@ -293,24 +294,6 @@ export function writeScreenKeys(): { platform: string; screenWidth: number; scre
   platform.storage.set('screenHeight', info.screenHeight)
   platform.storage.set('statusBarHeight', info.statusBarHeight)
   return { platform: info.platform, screenWidth: info.screenWidth, screenHeight: info.screenHeight }
-}
-
-// ---- Tap guard ----
-
-/** Wraps a handler so taps while its last run is still going are ignored. */
-export function exclusive<A extends unknown[]>(fn: (...args: A) => Promise<void>): ((...args: A) => Promise<void>) & { readonly running: boolean } {
-  let running = false
-  const run = async (...args: A) => {
-    if (running) return
-    running = true
-    try {
-      await fn(...args)
-    } finally {
-      running = false
-    }
-  }
-  Object.defineProperty(run, 'running', { get: () => running })
-  return run as typeof run & { readonly running: boolean }
 }
 
 // ---- The SMS-code button ----
