@@ -1,7 +1,7 @@
 // The shared utilities, in one place for pages.
 export { parseTime, countdownParts } from './time'
 export type { TimeValue, CountdownParts } from './time'
-export { splitFloatTow, priceBlock, priceParts, toCents, centsToYuan, centsText, sumCents, diffCents } from './money'
+export { YEN, YEN_WIDE, splitFloatTow, priceBlock, priceParts, toCents, centsToYuan, centsText, sumCents, diffCents } from './money'
 export { orderStatusText } from './orderStatus'
 export type { OrderStatusKind } from './orderStatus'
 export { gcj02ToBd09 } from './geo'

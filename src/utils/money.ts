@@ -1,6 +1,10 @@
 // Money in the app: sums and differences in integer cents, display by truncating the exact
 // decimal text (4.35 shows "4.35", never "4.34"; 12.349 shows "12.34").
 
+/** The half-width yen sign U+00A5 and the full-width one U+FFE5: pages use the one their design shows. */
+export const YEN = '\u00a5'
+export const YEN_WIDE = '\uffe5'
+
 type MoneyInput = number | string | null | undefined | false
 
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
