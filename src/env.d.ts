@@ -13,4 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_IOS_UPDATE_LINK?: string
   readonly VITE_CARD_BIN_LOOKUP_BASE_URL?: string
   readonly VITE_GEOCODE_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_TILE_DATUM?: string
+  readonly VITE_MAP_TILE_ATTRIBUTION?: string
 }

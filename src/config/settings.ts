@@ -39,6 +39,11 @@ export const settings = {
   get geocodeUrl(): string {
     return env.VITE_GEOCODE_URL !== undefined ? env.VITE_GEOCODE_URL.trim() : origin() + '/geocode/reverse'
   },
+  /** Map tiles of the place chooser ({z}/{x}/{y} template); empty leaves the chooser a plain form. */
+  mapTileUrl: env.VITE_MAP_TILE_URL?.trim() || '',
+  /** Datum the tiles are drawn in: 'gcj02' (mainland providers) or 'wgs84' (OpenStreetMap and the like). */
+  mapTileDatum: (env.VITE_MAP_TILE_DATUM?.trim().toLowerCase() === 'wgs84' ? 'wgs84' : 'gcj02') as 'gcj02' | 'wgs84',
+  mapTileAttribution: env.VITE_MAP_TILE_ATTRIBUTION?.trim() || '',
   /** Installed version. */
   versionName: '3.0.5',
   versionCode: 305,

@@ -2,6 +2,7 @@
 import type { Platform } from '../index'
 import { installPlatform } from '../index'
 import type {
+  ChosenPlace,
   EventHandler,
   GeoPosition,
   HttpFailure,
@@ -354,6 +355,11 @@ export function createTestClipboard(initial = '') {
   }
 }
 
+type ChosenPlaceScript =
+  | ChosenPlace
+  | null
+  | ((near?: { latitude: number; longitude: number }) => ChosenPlace | null | Promise<ChosenPlace | null>)
+
 export function createTestLocation() {
   return {
     position: {
@@ -361,15 +367,20 @@ export function createTestLocation() {
       longitude: 121.473701,
       address: { country: '中国', province: '上海市', city: '上海市', district: '黄浦区', street: '南京东路', poiName: '', streetNum: '100号' },
     } as GeoPosition | Error,
-    chosen: null as { name: string; address: string; latitude: number; longitude: number } | null,
+    /** The chooser's answer: a place, null (cancelled), or a function of the point it was opened near. */
+    chosen: null as ChosenPlaceScript,
+    /** The points each choosePlace call was opened near. */
+    chooseCalls: [] as ({ latitude: number; longitude: number } | undefined)[],
     calls: 0,
     async getPosition() {
       this.calls++
       if (this.position instanceof Error) throw this.position
       return structuredClone(this.position)
     },
-    async choosePlace() {
-      return this.chosen
+    async choosePlace(near?: { latitude: number; longitude: number }) {
+      this.chooseCalls.push(near && { ...near })
+      const out = typeof this.chosen === 'function' ? await this.chosen(near) : this.chosen
+      return out && { ...out }
     },
   }
 }

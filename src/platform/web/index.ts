@@ -28,8 +28,9 @@ export function createWebPlatform(): Platform {
     dismissDialog: () => ui.dismiss(),
     closeOverlay: closeOpenOverlay,
   })
+  const storage = createWebStorage()
   return {
-    storage: createWebStorage(),
+    storage,
     http: createWebHttp(),
     ui,
     navigation,
@@ -38,7 +39,7 @@ export function createWebPlatform(): Platform {
     clipboard: createWebClipboard(),
     events: createWebEvents(),
     clock: createWebClock(),
-    location: createWebLocation(),
+    location: createWebLocation({ lastKnown: () => storage.get<{ latitude: number; longitude: number }>('userPosition') }),
     push: createWebPush(),
     media: createWebMedia(),
     calendar: createWebCalendar(),

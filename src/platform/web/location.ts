@@ -2,6 +2,7 @@
 // address parts from the reverse-geocoding address in settings (empty parts without one).
 import type { GeoPosition, LocationService } from '../types'
 import { settings } from '@/config/settings'
+import { openPlaceChooser, type LatLng } from './placeChooser'
 
 const A = 6378245.0
 const EE = 0.006693421622965943
@@ -38,6 +39,12 @@ export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: n
   dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
   dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
   return { latitude: latitude + dLat, longitude: longitude + dLng }
+}
+
+/** Inverse of the shift by one correction step (error well under a metre). */
+export function gcj02ToWgs84(latitude: number, longitude: number): { latitude: number; longitude: number } {
+  const g = wgs84ToGcj02(latitude, longitude)
+  return { latitude: latitude * 2 - g.latitude, longitude: longitude * 2 - g.longitude }
 }
 
 type Address = GeoPosition['address']
@@ -101,14 +108,24 @@ function currentWgs84(): Promise<{ latitude: number; longitude: number }> {
   })
 }
 
-export function createWebLocation(): LocationService {
-  return {
+export interface WebLocationOptions {
+  /** The last position the app stored, for a chooser opened while location is off. */
+  lastKnown?: () => LatLng | undefined
+}
+
+export function createWebLocation(options: WebLocationOptions = {}): LocationService {
+  const service: LocationService = {
     async getPosition(): Promise<GeoPosition> {
       const wgs = await currentWgs84()
       const { latitude, longitude } = wgs84ToGcj02(wgs.latitude, wgs.longitude)
       return { latitude, longitude, address: await reverseGeocode(latitude, longitude) }
     },
-    // Choosing a place on a map comes with the address picker.
-    choosePlace: () => Promise.resolve(null),
+    choosePlace: (near) =>
+      openPlaceChooser(near, {
+        currentPosition: () => service.getPosition(),
+        lastKnown: options.lastKnown,
+        loadMap: settings.mapTileUrl ? () => import('./placeMap').then((m) => m.mountMap) : undefined,
+      }),
   }
+  return service
 }
