@@ -1,0 +1,85 @@
+// The company search, the registry check and the licence reading of the certification centre.
+import { ref, type Ref } from 'vue'
+import { platform } from '@/platform'
+import { dispatch } from '@/store'
+import type { CompanySearchItem } from '@/store/records/my'
+import type { UploadedFile } from '@/store/records/common'
+import { STALE, newestOnly } from '@/utils/async'
+import { ACCEPTED_STATE, TEXT, licenceFromReading, licenceFromRegistry, readingOf, searchTextOf, type LicenceFields } from './licence'
+
+const SEARCH_SIZE = 50
+
+const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+
+export type RegistryVerdict = { accepted: boolean; regStatus: string; regInstitute: string }
+
+export function useLicence(licence: Ref<LicenceFields>) {
+  const results = ref<CompanySearchItem[]>([])
+  const searchOpen = ref(false)
+  const latest = newestOnly()
+
+  async function search(text: string) {
+    const company = searchTextOf(text)
+    if (company === null) return
+    let answer
+    try {
+      answer = await latest(() => dispatch('userCompany', { company, page: 1, size: SEARCH_SIZE }))
+    } catch {
+      return
+    }
+    if (answer === STALE) return
+    const items = (answer.info as { items?: unknown } | null)?.items
+    results.value = Array.isArray(items) ? (items as CompanySearchItem[]) : []
+  }
+
+  /** Asks the registry; fills the fields only for a company in existence. Null after a failed request. */
+  async function checkRegistry(company: { name: string; creditCode?: string | null }): Promise<RegistryVerdict | null> {
+    let answer
+    try {
+      answer = await dispatch('userCom', { company: company.name, creditCode: company.creditCode ? company.creditCode : null })
+    } catch {
+      return null
+    }
+    const record = answer.info?.result
+    const regStatus = record?.regStatus ?? ''
+    const regInstitute = record?.regInstitute ?? ''
+    if (!record || regStatus !== ACCEPTED_STATE) {
+      toast(TEXT.badState)
+      return { accepted: false, regStatus, regInstitute }
+    }
+    licence.value = licenceFromRegistry(record)
+    searchOpen.value = false
+    latest.drop()
+    return { accepted: true, regStatus, regInstitute }
+  }
+
+  /** Reads a licence picture; resolves the picture when its company was accepted, else null. */
+  async function readLicence(picture: UploadedFile | undefined): Promise<UploadedFile | null> {
+    if (!picture?.show) return null
+    let answer
+    try {
+      answer = await dispatch('userOperate', { url: picture.show })
+    } catch {
+      return null
+    }
+    const reading = readingOf(answer.info)
+    if (!reading) {
+      toast(TEXT.readFailed)
+      return null
+    }
+    const verdict = await checkRegistry({ name: reading.Name, creditCode: reading.RegNum })
+    if (!verdict?.accepted) return null
+    licence.value = licenceFromReading(reading, verdict)
+    return { ...picture }
+  }
+
+  function openSearch() {
+    searchOpen.value = true
+  }
+  function closeSearch() {
+    searchOpen.value = false
+    latest.drop()
+  }
+
+  return { results, searchOpen, search, checkRegistry, readLicence, openSearch, closeSearch }
+}
