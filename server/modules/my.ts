@@ -273,6 +273,24 @@ function seedDemo(ctx: ServerContext) {
   if (toPay) toPay.extra.activation = { time: now - 5 * DAY, authorizationTime: now - 3 * DAY }
 }
 
+/**
+ * A demo licence picture names its company: the text "licence:" and a credit code anywhere in
+ * the file reads as that company's licence (a deregistered one too); other pictures read as the
+ * shop's own company.
+ */
+function pictureCompany(ctx: ServerContext, url: unknown): Company | undefined {
+  let path: string
+  try {
+    path = new URL(String(url ?? ''), 'http://x').pathname
+  } catch {
+    return undefined
+  }
+  const body = ctx.files.get(path)?.body
+  if (!body) return undefined
+  const code = /licence:([0-9A-Z]{18})/.exec(Buffer.from(body).toString('latin1'))?.[1]
+  return code ? COMPANIES.find((c) => c.creditCode === code) : undefined
+}
+
 // ---- views
 
 function companyOf(a: Account): Company | undefined {
@@ -593,7 +611,7 @@ export const myModule: StandInModule = {
     const ocrCompany = (a: Account) => companyOf(a) ?? COMPANIES.find((x) => x.name === NEW_SHOP_COMPANY)!
     signed('/user/operate', (_c, f, a) => {
       if (!uploaded(f.url)) return ok('', '营业执照识别失败')
-      const co = ocrCompany(a)
+      const co = pictureCompany(ctx, f.url) ?? ocrCompany(a)
       const setDate = new Date(co.fromTime).toISOString().slice(0, 10)
       return ok(JSON.stringify({ Name: co.name, RegNum: co.creditCode, Capital: co.regCapital, Type: co.companyOrgType, SetDate: setDate, Person: co.legalPersonName, Business: co.businessScope, Address: co.regLocation }), '')
     })
@@ -603,6 +621,8 @@ export const myModule: StandInModule = {
     })
     signed('/user/detailReg', (c, f, a) => {
       if (f.userId !== undefined && f.userId !== null && f.userId !== '' && num(f.userId) !== a.userId) return fail('无权查看该店铺')
+      // A shop that never applied has no application to prefill.
+      if (!a.extra.shop && (a.verifyStatus === null || a.verifyStatus === 9)) return ok({}, '')
       const shop = shopRecord(ctx, a, origin(c))
       return ok({ shop, user: { latitude: shop.latitude, longitude: shop.longitude } }, '')
     })
