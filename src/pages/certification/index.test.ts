@@ -111,6 +111,16 @@ describe('certification centre', () => {
     expect(t.http.sentTo('/user/approve')).toHaveLength(0)
   })
 
+  it('a wrong phone is shown at its field until the shop changes it', async () => {
+    const t = platformWith({ shop: STORED, user: { latitude: 31.3, longitude: 121.5 } })
+    const { w } = await open(t)
+    await w.find('input[name=legalTel]').setValue('138 0000')
+    await submit(w)
+    expect(w.text()).toContain('输入的手机号码有误!')
+    await w.find('input[name=legalTel]').setValue('13800000004')
+    expect(w.text()).not.toContain('输入的手机号码有误!')
+  })
+
   it('a place chosen on the map sets the address; cancelling keeps it', async () => {
     const t = platformWith({ shop: STORED, user: { latitude: 31.3, longitude: 121.5 } })
     const { w } = await open(t)
