@@ -66,10 +66,10 @@ test.describe('app frame', () => {
   })
 
   test('a page without its code shows its frame and the placeholder text', async ({ page, app }) => {
-    await app.open('my/about/index')
-    const about = shown(page, 'my/about/index')
-    await expect(about.locator('.system-bar__title')).toHaveText('关于我们')
-    await expect(about).toContainText('该页面尚未开放')
+    await app.open('my/integralRule/index')
+    const rules = shown(page, 'my/integralRule/index')
+    await expect(rules.locator('.system-bar__title')).toHaveText('积分规则')
+    await expect(rules).toContainText('该页面尚未开放')
   })
 
   test('a page that draws its own bar keeps a bar and the way back while its code is missing', async ({ page, app }) => {

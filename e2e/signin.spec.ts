@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto'
 
 const DEMO = '13800000001'
 const DEMO_PASSWORD = 'abc12345'
-const SMS = '123456'
+const SMS = '1234'
 
 type Scope = 'password-login' | 'code-login' | 'register' | 'forget' | 'confirm-login' | 'show-rules'
 const inPage = (page: Page, scope: Scope) => page.locator(`[data-page=${scope}]`)

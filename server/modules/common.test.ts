@@ -51,8 +51,8 @@ describe('sign-in', () => {
   it('signs in by SMS code once one was sent (fixed in test mode), and prints nothing then', async () => {
     const s = standIn()
     expect((await s.post('/code', { username: '13800000001' })).code).toBe(200)
-    expect((await s.post('/login', { type: 2, username: '13800000001', code: '000000' })).msg).toBe('验证码错误')
-    expect(await s.post('/login', { type: 2, username: '13800000001', code: '123456' })).toMatchObject({ code: 200, info: { userId: 10001 } })
+    expect((await s.post('/login', { type: 2, username: '13800000001', code: '0000' })).msg).toBe('验证码错误')
+    expect(await s.post('/login', { type: 2, username: '13800000001', code: '1234' })).toMatchObject({ code: 200, info: { userId: 10001 } })
     expect(s.log).not.toHaveBeenCalled()
   })
 
@@ -60,7 +60,7 @@ describe('sign-in', () => {
     const s = standIn(false)
     await s.post('/code', { username: '13800000001' })
     const line = String(s.log.mock.calls[0][0])
-    expect(line).toMatch(/^\[stand-in\] SMS code for 138\*\*\*\*0001: \d{6}$/)
+    expect(line).toMatch(/^\[stand-in\] SMS code for 138\*\*\*\*0001: \d{4}$/)
   })
 
   it('signs in the bound WeChat and Apple identities, also by phone-number grant', async () => {
@@ -91,7 +91,7 @@ describe('guest paths', () => {
 describe('registration, reset and logout', () => {
   it('registers a new number with a kept WeChat identity, which then signs in', async () => {
     const s = standIn()
-    const body = { username: '13900001111', psw: sha256('newpass1'), code: '123456', wxNick: '小王', wxOpenId: 'wx-openid-new', appleOpenId: '', appleNick: '', appleEmail: '' }
+    const body = { username: '13900001111', psw: sha256('newpass1'), code: '1234', wxNick: '小王', wxOpenId: 'wx-openid-new', appleOpenId: '', appleNick: '', appleEmail: '' }
     expect((await s.post('/login/reg', body)).msg).toBe('验证码错误')
     await s.post('/code', { username: '13900001111' })
     const r = await s.post('/login/reg', body)
@@ -104,7 +104,7 @@ describe('registration, reset and logout', () => {
   it('resets the password with an SMS code', async () => {
     const s = standIn()
     await s.post('/code', { username: '13800000002' })
-    expect((await s.post('/login/psw/reset', { username: '13800000002', psw: sha256('changed9'), code: '123456' })).code).toBe(200)
+    expect((await s.post('/login/psw/reset', { username: '13800000002', psw: sha256('changed9'), code: '1234' })).code).toBe(200)
     expect((await s.post('/login', { type: 1, username: '13800000002', psw: sha256(DEMO_PASSWORD) })).code).not.toBe(200)
     expect((await s.post('/login', { type: 1, username: '13800000002', psw: sha256('changed9') })).code).toBe(200)
   })
@@ -187,7 +187,7 @@ describe('member centre records', () => {
     expect(bound).toMatchObject({ bankCard: '6222020200112233445', bankType: '储蓄卡' })
     expect((await s.post('/account/unbind/bc', { token, id: bound.id })).msg).toBe('请先完成手机验证')
     await s.post('/code', { username: '13800000001' })
-    expect((await s.post('/code/verify', { username: '13800000001', code: '123456' })).code).toBe(200)
+    expect((await s.post('/code/verify', { username: '13800000001', code: '1234' })).code).toBe(200)
     expect((await s.post('/account/unbind/bc', { token, id: bound.id })).code).toBe(200)
     const card = { token, bank: '中国光大银行', bankCard: '6226660000001234', bankType: '储蓄卡', bankId: null, realName: '王明', mobile: '13800000001' }
     expect((await s.post('/account/bind/bc', { ...card, password: sha256('654321') })).msg).toBe('支付密码错误')

@@ -229,7 +229,8 @@ export const commonModule: StandInModule = {
     open('/code', (_c, f) => {
       const mobile = String(f.username ?? '')
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
-      const code = ctx.options.testMode ? '123456' : String(randomInt(0, 1_000_000)).padStart(6, '0')
+      // Four digits, as the app's code fields take them.
+      const code = ctx.options.testMode ? '1234' : String(randomInt(0, 10_000)).padStart(4, '0')
       state(ctx).codes.set(mobile, { code, expires: Date.now() + CODE_LIFETIME_MS })
       // The stand-in sends no SMS: the code is printed for the person trying the demo.
       if (!ctx.options.testMode) ctx.log(`[stand-in] SMS code for ${masked(mobile)}: ${code}`)
@@ -396,7 +397,7 @@ export const commonModule: StandInModule = {
     open('/model/list/type', () => ok(MERCHANT_TYPES, ''))
     signed('/opinion', (_c, f, a) => {
       const content = String(f.content ?? '').trim()
-      if (content.length <= 10) return fail('反馈内容请多于10个字')
+      if ([...content].length < 10) return fail('反馈内容最少10个字')
       state(ctx).opinions.push({ userId: a.userId, content, connection: String(f.connection ?? ''), created: nowSec() })
       return ok(null, '感谢您的反馈！')
     })

@@ -10,6 +10,7 @@ import { COUPONS, KINDS } from './seed/catalogue'
 import { avatarPicture, productPicture } from './seed/pictures'
 import { couponView, listOf, money, nowSec, pointsOf, shopState } from './seed/state'
 import { MERCHANT_TYPES, checkSmsCode, recentlyVerified, vipOrders } from './common'
+import { DEFAULT_SWITCHES, SEEDED_SWITCHES } from './seed/settings'
 
 const MOBILE = /^1\d{10}$/
 const DAY = 86400
@@ -269,6 +270,7 @@ function seedDemo(ctx: ServerContext) {
     if (a.extra.payPsw === undefined) a.extra.payPsw = sha256('123456')
     a.extra.activation = { time: now - 100 * DAY, authorizationTime: now - 98 * DAY, payTime: now - 97 * DAY, complete: now - 96 * DAY }
   }
+  for (const [id, switches] of Object.entries(SEEDED_SWITCHES)) s.settings.set(Number(id), { ...switches })
   const toPay = ctx.accounts.get(10007)
   if (toPay) toPay.extra.activation = { time: now - 5 * DAY, authorizationTime: now - 3 * DAY }
 }
@@ -516,7 +518,7 @@ export const myModule: StandInModule = {
       s.settings.set(a.userId, next)
       return ok(null, '设置成功')
     })
-    signed('/user/shopRecommend', (_c, _f, a) => ok(s.settings.get(a.userId) ?? { selected: 1, commodity: 1, content: 1, stores: 1 }, ''))
+    signed('/user/shopRecommend', (_c, _f, a) => ok({ ...(s.settings.get(a.userId) ?? DEFAULT_SWITCHES) }, ''))
     signed('/coupon/useCoupon', (_c, f, a) => {
       const status = num(f.status)
       const now = nowSec()

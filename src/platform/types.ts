@@ -10,6 +10,8 @@ export interface StorageService {
   /** Wipes every key. */
   clear(): void
   keys(): string[]
+  /** What the stored keys and values take, in kilobytes (whole, rounded up). */
+  sizeKB(): number
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'

@@ -157,6 +157,8 @@ describe('password login page', () => {
     it('clears the kept identities after a successful sign-in and routes by the state', async () => {
       const { t, w } = await open()
       t.storage.set('appleLoginRes', { appleInfo: { user: 'old', fullName: {} }, authResult: { openid: 'old' } })
+      // A previous account's number must not stay for the settings and password pages.
+      t.storage.set('userName', '13800000002')
       t.http.answer('/login', signedIn(null))
       await w.find('[data-test=agreement-tick]').trigger('click')
       await w.find('[data-test=wechat]').trigger('click')

@@ -44,6 +44,7 @@ describe('registration page', () => {
     })
     expect(t.storage.get('wxLoginRes')).toBeUndefined()
     expect(t.storage.get('token')).toBe('tok-r')
+    expect(t.storage.get('userName')).toBe(PHONE)
     expect(t.storage.get('isToken')).toBe(false)
     expect(t.navigation.calls).toEqual([{ op: 'navigateTo', url: '/pages/certification/index' }])
   })

@@ -41,6 +41,14 @@ export function createTestStorage() {
     keys() {
       return [...data.keys()]
     },
+    /** Scripted size, else the JSON size of what is stored, as the web storage counts it. */
+    sizeOverride: undefined as number | undefined,
+    sizeKB(): number {
+      if (this.sizeOverride !== undefined) return this.sizeOverride
+      let bytes = 0
+      for (const [k, v] of data) bytes += new TextEncoder().encode(k + JSON.stringify(v)).length
+      return Math.ceil(bytes / 1024)
+    },
   }
 }
 

@@ -39,4 +39,19 @@ describe('web storage', () => {
     expect(s.keys()).toEqual([])
     expect(localStorage.getItem('other')).toBe('x')
   })
+
+  it('counts its own keys and values in whole kilobytes, UTF-8, rounded up', () => {
+    const s = createWebStorage()
+    expect(s.sizeKB()).toBe(0)
+    localStorage.setItem('other', 'x'.repeat(5000))
+    // key "k" + JSON text of 1022 ASCII characters and quotes: exactly 1024 bytes
+    s.set('k', 'a'.repeat(1021))
+    expect(s.sizeKB()).toBe(1)
+    s.set('k', 'a'.repeat(1022))
+    expect(s.sizeKB()).toBe(2)
+    s.set('k', '车'.repeat(340)) // 3 bytes each: 1023 bytes in all
+    expect(s.sizeKB()).toBe(1)
+    s.clear()
+    expect(s.sizeKB()).toBe(0)
+  })
 })

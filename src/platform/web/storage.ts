@@ -41,5 +41,15 @@ export function createWebStorage(store: Storage = window.localStorage): StorageS
     keys() {
       return own().map((k) => k.slice(STORAGE_PREFIX.length))
     },
+    sizeKB() {
+      let bytes = 0
+      for (const k of own()) bytes += utf8Bytes(k.slice(STORAGE_PREFIX.length)) + utf8Bytes(store.getItem(k) ?? '')
+      return Math.ceil(bytes / 1024)
+    },
   }
+}
+
+const encoder = new TextEncoder()
+export function utf8Bytes(text: string): number {
+  return encoder.encode(text).length
 }
