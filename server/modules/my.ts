@@ -262,6 +262,8 @@ function seedDemo(ctx: ServerContext) {
   s.lapsed.set(demo, [
     { couponId: 702, status: 1, created: now - 40 * DAY, overdue: now - 25 * DAY },
     { couponId: 705, status: 2, created: now - 60 * DAY, overdue: now - 40 * DAY },
+    { couponId: 701, status: 1, created: now - 20 * DAY, overdue: now + 10 * DAY },
+    { couponId: 704, status: 2, created: now - 90 * DAY, overdue: now - 45 * DAY },
   ])
   const a = ctx.accounts.get(demo)
   if (a) {
@@ -382,7 +384,8 @@ function holdingView(ctx: ServerContext, couponId: number, created: number, over
   const names = c.products.map((id) => shopState(ctx).products.find((p) => p.id === id)?.name).filter((n): n is string => !!n)
   return {
     coupon: { money: money(c.money), useCn: money(c.money * 5), name: c.name, remark: c.remark },
-    ...(names.length ? { commodity: names } : {}),
+    // null: the coupon applies to every product
+    commodity: names.length ? names : null,
     created,
     overdue,
   }

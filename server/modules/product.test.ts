@@ -44,10 +44,11 @@ describe('stand-in catalogue', () => {
 
   it('keeps favourites and footprints per shop', async () => {
     expect((await call('/collect/select', { proId: 1301 })).info).toBe(false)
+    const before = (await call('/collect/list', { page: 0, size: 1 })).info.totalPage
     expect((await call('/collect/save', { proId: 1301 })).code).toBe(200)
     expect((await call('/collect/select', { proId: 1301 })).info).toBe(true)
     const page = (await call('/collect/list', { page: 0, size: 1 })).info
-    expect(page.totalPage).toBe(3)
+    expect(page.totalPage).toBe(before + 1)
     expect(page.list[0].sysBasePrice.id).toBe(1301)
     expect((await call('/collect/delete', { proId: 1301 })).code).toBe(200)
     expect((await call('/collect/select', { proId: 1301 })).info).toBe(false)

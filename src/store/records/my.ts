@@ -120,8 +120,8 @@ export interface CouponHolding {
     startTime?: number
     endTime?: number
   }
-  /** Names of the products it applies to; absent for every product. */
-  commodity?: string[]
+  /** Names of the products it applies to; null for every product (absent names none). */
+  commodity?: string[] | null
   created: number
   overdue: number
 }
