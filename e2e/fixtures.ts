@@ -39,9 +39,22 @@ export interface OpenOptions {
   query?: Record<string, string | number | boolean>
 }
 
+/** Storage of the signed-in, certified demo shop 13800000001. */
+export const DEMO_SHOP = {
+  token: 'demo-token-certified',
+  isToken: true,
+  loginInfo: { token: 'demo-token-certified', userId: 10001, verifyStatus: 1, verifyComment: '' },
+  userName: '13800000001',
+}
+
 export interface AppDriver {
   /** Opens `#/<path>` in a fresh load after seeding storage; waits for the document to load. */
   open(path?: string, opts?: OpenOptions): Promise<void>
+  /**
+   * Opens a page on top of the home tab as a signed-in shop (storage defaults to DEMO_SHOP), as a
+   * link would: a stored token at start sends the launch check to home, so the page opens after it.
+   */
+  openSignedIn(path: string, opts?: OpenOptions): Promise<void>
   /** One stored value read back (undefined when absent). */
   storage<T = unknown>(key: string): Promise<T | undefined>
   /** Seeds stored values in the open page's origin without reloading. */
@@ -145,6 +158,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           await page.goto(`${standIn.url}/__test/blank`)
           if (opts.storage) await seed(page, opts.storage)
           await page.goto(`${standIn.url}/#/${clean}${queryText(opts.query)}`)
+        },
+        async openSignedIn(path, opts = {}) {
+          const checked = page.waitForResponse((r) => r.url().endsWith('/login/token'))
+          await driver.open('pages/home/index', { storage: opts.storage ?? DEMO_SHOP })
+          await checked
+          await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+          const target = path.replace(/^[/#]+/, '') + queryText(opts.query)
+          await page.evaluate((t) => (location.hash = '#/' + t), target)
+          await expect(page).toHaveURL(new RegExp('#/' + target.split('?')[0].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
         },
         async storage<T>(key: string) {
           return page.evaluate(

@@ -1,20 +1,5 @@
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
-
-const signedIn = { token: 'demo-token-certified', isToken: true, loginInfo: { token: 'demo-token-certified', userId: 10001, verifyStatus: 1 } }
-
-/**
- * Signed in as the demo shop: the launch check lands on the home tab, then the page opens on
- * top of it as a typed address would open it (the my page that leads there is still to come).
- */
-async function openSignedIn(page: Page, app: AppDriver, path: string) {
-  const checked = page.waitForResponse((r) => r.url().endsWith('/login/token'))
-  await app.open('pages/home/index', { storage: signedIn })
-  await checked
-  await expect(page).toHaveURL(/#\/pages\/home\/index$/)
-  await page.evaluate((p) => (location.hash = '#/' + p), path)
-  await expect(page).toHaveURL(new RegExp(`#/${path}$`))
-}
 
 /** A finger drag from the right of the element to its left, as a phone sends it. */
 async function swipeLeft(page: Page, target: Locator) {
@@ -30,7 +15,7 @@ async function swipeLeft(page: Page, target: Locator) {
 
 test.describe('member lists', () => {
   test('coupons by state: usable in the wallet, used and expired under their tabs', async ({ page, app }) => {
-    await openSignedIn(page, app, 'my/coupon/index')
+    await app.openSignedIn('my/coupon/index')
     const wallet = page.locator('[data-page=my-coupon]')
     await expect(wallet.locator('.coupon-card[data-state="1"]')).toHaveCount(2)
     await expect(wallet.getByText('洗车立减券')).toBeVisible()
@@ -54,7 +39,7 @@ test.describe('member lists', () => {
   })
 
   test('a favourite swiped left is removed after the question', async ({ page, app }) => {
-    await openSignedIn(page, app, 'my/favorites/index')
+    await app.openSignedIn('my/favorites/index')
     const list = page.locator('[data-page=my-favorites]')
     const rows = list.locator('[data-fav]')
     await expect(rows).toHaveCount(5)
@@ -73,7 +58,7 @@ test.describe('member lists', () => {
   })
 
   test('footprints filtered by today, two saved as favourites', async ({ page, app }) => {
-    await openSignedIn(page, app, 'my/footmark/index')
+    await app.openSignedIn('my/footmark/index')
     const foot = page.locator('[data-page=my-footmark]')
     await expect(foot.locator('[data-group]')).toHaveCount(6)
     const today = (await foot.locator('.cal__cell--today').getAttribute('data-day'))!
@@ -88,7 +73,7 @@ test.describe('member lists', () => {
     await foot.locator('[data-test=save]').click()
     await expect(page.getByText('收藏成功，可前往“收藏夹”查看')).toBeVisible()
 
-    await openSignedIn(page, app, 'my/favorites/index')
+    await app.openSignedIn('my/favorites/index')
     const favourites = page.locator('[data-page=my-favorites] [data-test=row-name]')
     await expect(favourites.first()).toBeVisible()
     const saved = await favourites.allInnerTexts()
@@ -96,7 +81,7 @@ test.describe('member lists', () => {
   })
 
   test('clearing the footprints leaves the empty page and no marked day', async ({ page, app }) => {
-    await openSignedIn(page, app, 'my/footmark/index')
+    await app.openSignedIn('my/footmark/index')
     const foot = page.locator('[data-page=my-footmark]')
     await expect(foot.locator('[data-test=dot]').first()).toBeVisible()
     await foot.locator('[data-test=clear]').click()

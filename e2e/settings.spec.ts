@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures'
+import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 
@@ -9,19 +9,6 @@ const SMS = '1234'
 const shop = (token: string, userId: number, mobile: string) => ({ token, isToken: true, loginInfo: { token, userId, verifyStatus: 1, verifyComment: '' }, userName: mobile })
 const DEMO = shop('demo-token-certified', 10001, '13800000001')
 const NO_PAY_PASSWORD = shop('demo-token-unopened', 10006, '13800000006')
-
-/**
- * Opens a page of this area by its route as a signed-in shop. A stored token at start makes the
- * launch check relaunch the home tab, so the shop signs in after the start, then the page opens
- * on top of home as a link would open it.
- */
-async function openAs(page: Page, app: AppDriver, path: string, storage?: Record<string, unknown>) {
-  await app.open('pages/home/index')
-  await expect.poll(() => app.storage('isToken')).toBe(false)
-  if (storage) await app.setStorage(storage)
-  await page.evaluate((p) => (location.hash = '#/' + p), path)
-  await expect(page).toHaveURL(new RegExp('#/' + path.split('?')[0]))
-}
 
 const scope = (page: Page, name: string) => page.locator(`[data-page=${name}]`)
 const dialog = (page: Page, title: string) => page.getByRole('dialog').filter({ hasText: title })
@@ -45,7 +32,7 @@ test.describe('system settings', () => {
   })
 
   test('changes the login password by SMS code and signs in with the new one', async ({ page, app }) => {
-    await openAs(page, app, 'my/systemSetting/index', DEMO)
+    await app.openSignedIn('my/systemSetting/index', { storage: DEMO })
     await scope(page, 'system-setting').locator('[data-test=loginPassword]').click()
     await expect(dialog(page, '修改登陆密码')).toContainText('将给手机13800000001发送验证码!')
     await dialog(page, '修改登陆密码').getByRole('button', { name: '确定' }).click()
@@ -68,7 +55,7 @@ test.describe('system settings', () => {
   })
 
   test('sets a payment password by SMS code on the page keyboard', async ({ page, app, standIn }) => {
-    await openAs(page, app, 'my/systemSetting/index', NO_PAY_PASSWORD)
+    await app.openSignedIn('my/systemSetting/index', { storage: NO_PAY_PASSWORD })
     const row = scope(page, 'system-setting').locator('[data-test=payPassword]')
     await expect(row).toContainText('待设置')
     await row.click()
@@ -89,7 +76,7 @@ test.describe('system settings', () => {
   })
 
   test('changes the payment password with the old one', async ({ page, app, standIn }) => {
-    await openAs(page, app, 'my/systemSetting/index', { ...DEMO, pswHas: { code: 200, msg: '' } })
+    await app.openSignedIn('my/systemSetting/index', { storage: { ...DEMO, pswHas: { code: 200, msg: '' } } })
     await scope(page, 'system-setting').locator('[data-test=payPassword]').click()
     await sheetItem(page, '重置支付密码').click()
     await expect(scope(page, 'set-payment').locator('[data-test=prompt]')).toHaveText('请输入支付密码，用于验证！')
@@ -101,7 +88,7 @@ test.describe('system settings', () => {
   })
 
   test('signs out from the settings and keeps the number for the login page', async ({ page, app }) => {
-    await openAs(page, app, 'my/systemSetting/index', DEMO)
+    await app.openSignedIn('my/systemSetting/index', { storage: DEMO })
     await scope(page, 'system-setting').locator('[data-test=sign-out]').click()
     await sheetItem(page, '立即退出登录').click()
     await expect(page).toHaveURL(/#\/pages\/login\/index/)
@@ -110,7 +97,7 @@ test.describe('system settings', () => {
   })
 
   test('clears the cache after showing its size', async ({ page, app }) => {
-    await openAs(page, app, 'my/systemSetting/index', DEMO)
+    await app.openSignedIn('my/systemSetting/index', { storage: DEMO })
     await scope(page, 'system-setting').locator('[data-test=clearCache]').click()
     await expect(dialog(page, '清理缓存')).toContainText(/当前缓存大小为\d+KB,清除后将重新登录！是否清除/)
     await dialog(page, '清理缓存').getByRole('button', { name: '确定' }).click()
@@ -121,7 +108,7 @@ test.describe('system settings', () => {
 
 test.describe('pages the settings open', () => {
   test('a recommendation switch is saved at once', async ({ page, app, standIn }) => {
-    await openAs(page, app, 'my/personalized/index', DEMO)
+    await app.openSignedIn('my/personalized/index', { storage: DEMO })
     const stores = scope(page, 'personalized').locator('[data-test=stores]')
     await expect(stores).not.toHaveClass(/van-switch--on/)
     await stores.click()
@@ -130,7 +117,7 @@ test.describe('pages the settings open', () => {
   })
 
   test('feedback is sent and the page goes back', async ({ page, app }) => {
-    await openAs(page, app, 'my/systemSetting/index', DEMO)
+    await app.openSignedIn('my/systemSetting/index', { storage: DEMO })
     await scope(page, 'system-setting').locator('[data-test=feedback]').click()
     const fb = scope(page, 'feedback')
     await fb.locator('textarea[name=feedback]').fill('希望增加夜间施工的预约时段')
@@ -146,7 +133,7 @@ test.describe('pages the settings open', () => {
   })
 
   test('binds a new WeChat account through the simulated sign-in', async ({ page, app, standIn }) => {
-    await openAs(page, app, 'my/thirdParty/index', NO_PAY_PASSWORD)
+    await app.openSignedIn('my/thirdParty/index', { storage: NO_PAY_PASSWORD })
     await scope(page, 'third-party').locator('[data-test=bind-wechat]').click()
     await page.getByRole('dialog', { name: '模拟登录' }).getByText('新微信用户').click()
     await expect(page.getByText('绑定成功')).toBeVisible()
@@ -154,7 +141,7 @@ test.describe('pages the settings open', () => {
   })
 
   test('cancels the account after both confirmations and starts over at the login page', async ({ page, app, standIn }) => {
-    await openAs(page, app, 'my/systemSetting/index', DEMO)
+    await app.openSignedIn('my/systemSetting/index', { storage: DEMO })
     await scope(page, 'system-setting').locator('[data-test=cancel]').click()
     await scope(page, 'cancellation').locator('[data-test=apply]').click()
     await dialog(page, '警示').getByRole('button', { name: '确定' }).click()
