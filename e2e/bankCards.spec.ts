@@ -132,4 +132,22 @@ test.describe('bank cards', () => {
     await expect(page).toHaveURL(/#\/pages\/home\/index/)
     await expect(page.locator('[data-page=add-bank-card]')).toHaveCount(0)
   })
+  test('a shop without a payment password is led to set one first', async ({ page, app }) => {
+    const other = 'demo-token-unopened'
+    await app.open('pages/home/index', {
+      storage: { token: other, isToken: false, loginInfo: { token: other, userId: 10006, verifyStatus: 1 }, userInfo: { userId: 10006, mobile: '13800000006', infoMobile: '13800000006' } },
+    })
+    await page.waitForFunction(() => localStorage.getItem('bl:isToken') === 'true')
+    await page.evaluate(() => (location.hash = '#/my/verifyPhone/index?type=1'))
+    const check = inPage(page, 'verify-phone')
+    await expect(check.locator('[data-test=phone]')).toHaveText('138****0006')
+    await check.locator('[data-test=send-code]').click()
+    await expect(check.locator('[data-test=send-code]')).toHaveText(/\d+s后获取/)
+    await check.locator('[data-test=code]').fill('123456')
+    await check.locator('[data-test=confirm]').click()
+    await inPage(page, 'add-bank-card').locator('[data-test=next]').click()
+    await page.getByRole('button', { name: '去设置' }).click()
+    await expect(page).toHaveURL(/#\/my\/setpayment\/index\?type=1/)
+    await expect(page.getByRole('dialog', { name: '输入支付密码' })).toBeHidden()
+  })
 })

@@ -26,7 +26,7 @@ describe('the list card from the bound card and its lookup', () => {
     ['a bank without logo or colour draws on the neutral colour', ceb, { text: '中国光大银行', icon: '', bgc: NEUTRAL_CARD_COLOUR, bankType: '储蓄卡' }],
     ['a failed lookup keeps the card type and background', undefined, { text: '', icon: '', bgc: NEUTRAL_CARD_COLOUR, bankType: '借记卡' }],
   ])('%s', (_label, lookup, expected) => {
-    expect(shownCard(bound, lookup)).toEqual({ id: 7, bankCard: bound.bankCard, bgi: '/bgi.svg', ...expected })
+    expect(shownCard(bound, lookup)).toEqual({ id: 7, masked: '●●●● ●●●● ●●●● 3445', bgi: '/bgi.svg', ...expected })
   })
 
   it.each([

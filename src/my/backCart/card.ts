@@ -6,8 +6,8 @@ import { transformPassword } from '@/utils/password'
 /** The card the list draws: the bound card with what the lookup knows of its bank laid over it. */
 export interface ShownCard {
   id: number
-  /** The number as stored; only its masked form is ever drawn. */
-  bankCard: string
+  /** Only the masked number is kept once the lookup has had the full one. */
+  masked: string
   bankType: string
   bgi: string
   /** Bank name, logo and colour; empty when the lookup did not answer. */
@@ -27,7 +27,7 @@ export function hasBoundCard(card: BankCard | null | undefined): card is BankCar
 export function shownCard(card: BankCard & { bankCard: string }, lookup?: CardBinLookup | null): ShownCard {
   return {
     id: Number(card.id ?? 0),
-    bankCard: card.bankCard,
+    masked: maskedCardNumber(card.bankCard),
     bankType: lookup?.bankCardType || card.bankType || '',
     bgi: card.bgi ?? '',
     text: lookup?.text || '',
