@@ -53,9 +53,25 @@ describe('my shop information', () => {
     expect(w.find('[data-test=door]').findAll('[data-test=tile-image]')).toHaveLength(1)
   })
 
-  it('a failed load keeps the fallbacks', async () => {
-    const { w } = await open((t) => t.http.answer('/user/detailReg', { code: 500, msg: '服务器开小差了', info: null }))
+  it('a shop that never applied sees every fallback', async () => {
+    const { w } = await open((t) => t.http.answer('/user/detailReg', { code: 200, msg: '', info: null }))
     expect(w.text()).toContain('暂无招牌名称')
+    expect(w.text()).toContain('暂无公司名称')
+  })
+
+  it('a failed first load offers a retry; a failed reload keeps the rows', async () => {
+    const failure = { statusCode: 200, data: { code: 500, msg: '服务器开小差了', info: null } }
+    const { t, p, w } = await open((t) => t.http.respond('/user/detailReg', failure, { statusCode: 200, data: { code: 200, msg: '', info: { shop: record } } }, failure))
+    expect(w.find('[data-state=failed]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无招牌名称')
+    await w.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('星途汽车美容店')
+    await p.hide()
+    await p.show()
+    await flushPromises()
+    expect(t.http.sentTo('/user/detailReg')).toHaveLength(3)
+    expect(w.text()).toContain('星途汽车美容店')
   })
 
   it('"编辑" without a waiting change opens the certification centre in edit mode', async () => {
