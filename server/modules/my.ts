@@ -723,6 +723,8 @@ export const myModule: StandInModule = {
       if (missing(f, ['bank', 'realName']).length) return fail('请填写完整的银行卡信息')
       if (f.bankType !== '储蓄卡') return fail('只支持绑定储蓄卡')
       if (!MOBILE.test(String(f.mobile ?? ''))) return fail('请输入正确的预留手机号')
+      // As for unbinding, the phone check comes first.
+      if (!recentlyVerified(ctx, a.mobile)) return fail('请先完成手机验证')
       if (!a.extra.payPsw) return fail('请先设置支付密码')
       if (f.password !== a.extra.payPsw) return fail('支付密码错误')
       s.cards.set(a.userId, { id: ctx.nextId(), bankCard: digits, bank: String(f.bank), bankType: '储蓄卡', realName: String(f.realName), mobile: String(f.mobile) })
