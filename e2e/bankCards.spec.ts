@@ -44,7 +44,7 @@ async function passPhoneCheck(page: Page) {
   await expect(check.locator('[data-test=phone]')).toHaveText('138****0001')
   await check.locator('[data-test=send-code]').click()
   await expect(check.locator('[data-test=send-code]')).toHaveText(/\d+s后获取/)
-  await check.locator('[data-test=code]').fill('123456')
+  await check.locator('[data-test=code]').fill('1234')
   await check.locator('[data-test=confirm]').click()
 }
 
@@ -52,7 +52,7 @@ async function passPhoneCheck(page: Page) {
 async function unbindSeededCard(standIn: StandIn) {
   const card = await standIn.post<{ info: { id: number } }>('/account/bank/list', { token })
   await standIn.post('/code', { token, username: '13800000001' })
-  await standIn.post('/code/verify', { token, username: '13800000001', code: '123456' })
+  await standIn.post('/code/verify', { token, username: '13800000001', code: '1234' })
   expect(await standIn.post('/account/unbind/bc', { token, id: card.info.id })).toMatchObject({ code: 200 })
 }
 
@@ -143,7 +143,7 @@ test.describe('bank cards', () => {
     await expect(check.locator('[data-test=phone]')).toHaveText('138****0006')
     await check.locator('[data-test=send-code]').click()
     await expect(check.locator('[data-test=send-code]')).toHaveText(/\d+s后获取/)
-    await check.locator('[data-test=code]').fill('123456')
+    await check.locator('[data-test=code]').fill('1234')
     await check.locator('[data-test=confirm]').click()
     await inPage(page, 'add-bank-card').locator('[data-test=next]').click()
     await page.getByRole('button', { name: '去设置' }).click()
