@@ -4,7 +4,7 @@ import { ROLE_TEXT, idsOf, openDrafts, roleBody, roleCheck, roleFormFrom, sheetT
 
 const APPS: Offered<AppPermission> = { state: 'loaded', list: [{ id: 3, name: '服务核销' }] }
 const GROUPS: Offered<PermissionGroup> = { state: 'loaded', list: [{ id: 1, permissionName: '订单中心', permissionAdd: 1, permissionDelete: 0, permissionReturns: 1 }] }
-const NONE = { state: 'loaded', list: [] } as const
+const NONE: Offered<never> = { state: 'loaded', list: [] }
 const FAILED = { state: 'failed' } as const
 
 const form = (over: Partial<RoleForm> = {}): RoleForm => ({ name: '店长', remark: '全部功能', id: null, appIds: [1], groupIds: [], ...over })
