@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver, type StandIn } from './fixtures'
+import { test, expect, type StandIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 
 const token = 'demo-token-certified'
@@ -7,16 +7,6 @@ const signedIn = {
   isToken: true,
   loginInfo: { token, userId: 10001, verifyStatus: 1 },
   userInfo: { userId: 10001, name: '星途汽车美容店', mobile: '13800000001', infoMobile: '13800000001' },
-}
-
-/**
- * Signed in, on the home tab once the launch check has routed there, then on `path` above it,
- * as when the my page opens it.
- */
-async function openSignedIn(page: Page, app: AppDriver, path: string) {
-  await app.open('pages/home/index', { storage: { ...signedIn, isToken: false } })
-  await page.waitForFunction(() => localStorage.getItem('bl:isToken') === 'true')
-  await page.evaluate((p) => (location.hash = '#/' + p), path)
 }
 
 const inPage = (page: Page, name: string) => page.locator(`[data-page=${name}]:visible`)
@@ -58,7 +48,7 @@ async function unbindSeededCard(standIn: StandIn) {
 
 test.describe('bank cards', () => {
   test('the bound card shows in its bank colours and is unbound after the phone check', async ({ page, app }) => {
-    await openSignedIn(page, app, 'my/backCart/index')
+    await app.openSignedIn('my/backCart/index', { storage: signedIn })
     const list = inPage(page, 'bank-cards')
     const card = list.locator('[data-test=card]')
     await expect(card).toContainText('中国工商银行')
@@ -79,7 +69,7 @@ test.describe('bank cards', () => {
 
   test('a debit card is bound with the payment password and shows in the list', async ({ page, app, standIn }) => {
     await unbindSeededCard(standIn)
-    await openSignedIn(page, app, 'my/backCart/index')
+    await app.openSignedIn('my/backCart/index', { storage: signedIn })
     const list = inPage(page, 'bank-cards')
     await expect(list.getByText('还没有绑定银行卡哦, 快去绑定吧!')).toBeVisible()
     await list.locator('[data-test=add]').click()
@@ -110,7 +100,7 @@ test.describe('bank cards', () => {
 
   test('a wrong payment password keeps the popup open with its digits', async ({ page, app, standIn }) => {
     await unbindSeededCard(standIn)
-    await openSignedIn(page, app, 'my/backCart/index')
+    await app.openSignedIn('my/backCart/index', { storage: signedIn })
     await inPage(page, 'bank-cards').locator('[data-test=add]').click()
     await passPhoneCheck(page)
     const form = inPage(page, 'add-bank-card')
@@ -128,17 +118,17 @@ test.describe('bank cards', () => {
   })
 
   test('the add-card page opened by address, without the phone check, goes back at once', async ({ page, app }) => {
-    await openSignedIn(page, app, 'my/addBankCart/index')
-    await expect(page).toHaveURL(/#\/pages\/home\/index/)
+    await app.openSignedIn('my/backCart/index', { storage: signedIn })
+    await page.evaluate(() => (location.hash = '#/my/addBankCart/index'))
+    await expect(page).toHaveURL(/#\/my\/backCart\/index$/)
     await expect(page.locator('[data-page=add-bank-card]')).toHaveCount(0)
   })
   test('a shop without a payment password is led to set one first', async ({ page, app }) => {
     const other = 'demo-token-unopened'
-    await app.open('pages/home/index', {
-      storage: { token: other, isToken: false, loginInfo: { token: other, userId: 10006, verifyStatus: 1 }, userInfo: { userId: 10006, mobile: '13800000006', infoMobile: '13800000006' } },
+    await app.openSignedIn('my/verifyPhone/index', {
+      storage: { token: other, loginInfo: { token: other, userId: 10006, verifyStatus: 1 }, userInfo: { userId: 10006, mobile: '13800000006', infoMobile: '13800000006' } },
+      query: { type: 1 },
     })
-    await page.waitForFunction(() => localStorage.getItem('bl:isToken') === 'true')
-    await page.evaluate(() => (location.hash = '#/my/verifyPhone/index?type=1'))
     const check = inPage(page, 'verify-phone')
     await expect(check.locator('[data-test=phone]')).toHaveText('138****0006')
     await check.locator('[data-test=send-code]').click()

@@ -51,8 +51,9 @@ export interface AppDriver {
   /** Opens `#/<path>` in a fresh load after seeding storage; waits for the document to load. */
   open(path?: string, opts?: OpenOptions): Promise<void>
   /**
-   * Opens a page on top of the home tab as a signed-in shop (storage defaults to DEMO_SHOP), as a
-   * link would: a stored token at start sends the launch check to home, so the page opens after it.
+   * Opens a page on top of the home tab as a signed-in, certified shop (storage defaults to
+   * DEMO_SHOP), as a link would: a stored token at start sends the launch check to home, so the
+   * page opens after it.
    */
   openSignedIn(path: string, opts?: OpenOptions): Promise<void>
   /** One stored value read back (undefined when absent). */
@@ -160,13 +161,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           await page.goto(`${standIn.url}/#/${clean}${queryText(opts.query)}`)
         },
         async openSignedIn(path, opts = {}) {
-          const checked = page.waitForResponse((r) => r.url().endsWith('/login/token'))
-          await driver.open('pages/home/index', { storage: opts.storage ?? DEMO_SHOP })
-          await checked
-          await expect(page).toHaveURL(/#\/pages\/home\/index$/)
+          // isToken starts false so that its turning true marks the launch check's end.
+          await driver.open('pages/home/index', { storage: { ...(opts.storage ?? DEMO_SHOP), isToken: false } })
+          await page.waitForFunction((key) => localStorage.getItem(key) === 'true', STORAGE_PREFIX + 'isToken')
           const target = path.replace(/^[/#]+/, '') + queryText(opts.query)
-          await page.evaluate((t) => (location.hash = '#/' + t), target)
-          await expect(page).toHaveURL(new RegExp('#/' + target.split('?')[0].replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+          const shown = new RegExp('#/' + target.split('?')[0].replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+          // The check's own switch to home may still be on its way: open again until the page stays.
+          await expect(async () => {
+            await page.evaluate((t) => {
+              if (location.hash !== '#/' + t) location.hash = '#/' + t
+            }, target)
+            await expect(page).toHaveURL(shown, { timeout: 1000 })
+          }).toPass()
         },
         async storage<T>(key: string) {
           return page.evaluate(

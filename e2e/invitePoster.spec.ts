@@ -11,9 +11,7 @@ const signedIn = {
 }
 
 async function openPoster(page: Page, app: AppDriver, storage: Record<string, unknown> = signedIn) {
-  await app.open('pages/home/index', { storage })
-  await page.waitForFunction(() => localStorage.getItem('bl:isToken') === 'true')
-  await page.evaluate(() => (location.hash = '#/my/inviteFriends/index'))
+  await app.openSignedIn('my/inviteFriends/index', { storage })
   const poster = page.locator('canvas#invitations')
   await expect(poster).toHaveClass(/drawn/)
   return poster

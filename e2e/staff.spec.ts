@@ -10,11 +10,7 @@ const inPage = (page: Page, name: string) => page.locator(`[data-page="${name}"]
 
 /** Signed in, the launch check lands on home; the staff list then opens by its address. */
 async function openStaffList(page: Page, app: AppDriver) {
-  const launched = page.waitForResponse((r) => r.url().includes('/login/token'))
-  await app.open('pages/home/index', { storage: SIGNED_IN })
-  await launched
-  await expect(page.locator('section[data-page="pages/home/index"]')).toBeVisible()
-  await page.evaluate(() => (location.hash = '#/my/accountManagement/index'))
+  await app.openSignedIn('my/accountManagement/index', { storage: SIGNED_IN })
   await expect(list(page)).toBeVisible()
 }
 const list = (page: Page) => inPage(page, 'account-management')
