@@ -7,6 +7,7 @@ import { createApp, type Component } from 'vue'
 import App from '@/App.vue'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { createWebUi } from '@/platform/web/ui'
 import { createWebHistory } from '@/platform/web/history'
 import { closeOpenOverlay } from '@/platform/web/overlay'
 import { createNavigator } from '@/platform/navigation'
@@ -23,8 +24,9 @@ async function loadPage(path: string): Promise<Component | null> {
 }
 
 const web = createWebPlatform()
-const navigation = createNavigator({ loadPage, history: createWebHistory(), dismissDialog: () => web.ui.dismiss(), closeOverlay: closeOpenOverlay })
-installPlatform({ ...web, navigation })
+const ui = createWebUi()
+const navigation = createNavigator({ loadPage, history: createWebHistory(), dismissDialog: () => ui.dismiss(), closeOverlay: closeOpenOverlay })
+installPlatform({ ...web, ui, navigation })
 const app = createApp(App)
 app.mount('#app')
 void navigation.start('/pages/shoppingCart/index')
