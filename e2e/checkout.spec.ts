@@ -59,6 +59,7 @@ test.describe('confirm order and pay', () => {
     await couponLines(page).nth(1).click()
     // both coupons that fit it are in use, one here and one on the first line: stamps, no buttons
     await expect(couponPopup(page).locator('.coupons__stamp')).toHaveCount(2)
+    await page.screenshot({ path: test.info().outputPath('coupon-popup.png') })
     await couponPopup(page).getByRole('button', { name: '不使用优惠券' }).click()
     await expect(couponLines(page)).toHaveText(['已优惠10.00元', '1张可用', '1张可用'])
     await couponLines(page).nth(2).click()
@@ -135,5 +136,25 @@ test.describe('confirm order and pay', () => {
     expect(sent).toEqual({ release: 1, pay: 1 })
     const orders = await newOrders(standIn, before)
     expect(orders.map((o) => o.status)).toEqual([1])
+  })
+
+  test('an appointment order draws its time and technician lines; without times it asks and opens the picker', async ({ page, standIn }) => {
+    const sent: string[] = []
+    page.on('request', (r) => sent.push(new URL(r.url()).pathname))
+    await checkout(page, standIn)
+    await page.getByText('预约单', { exact: true }).click()
+    await expect(page.locator('.co-time')).toContainText('请选择预约时间')
+    await expect(page.locator('.shopping-product__tech')).toHaveCount(3)
+    await expect(page.locator('.shopping-product__tech').first()).toContainText('系统自动指派')
+    await expect(page.locator('.shopping-product__tech').first()).toContainText('立即指定')
+    await page.screenshot({ path: test.info().outputPath('appointment.png') })
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '提示' })
+    await expect(dialog).toContainText('泡沫精洗未指定预约时间或指定预约技师！是否立即指定预约施工时间？')
+    await dialog.getByRole('button', { name: '指定时间' }).click()
+    await expect(page.locator('.co-popup__head').filter({ hasText: '选择预约时间' })).toBeVisible()
+    await expect(page.locator('.blcy-pay')).toBeHidden()
+    expect(sent).not.toContain('/order/newRelease')
   })
 })

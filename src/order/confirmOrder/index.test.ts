@@ -253,3 +253,14 @@ describe('confirm-order page', () => {
     expect(p.wrapper.find('.co-address__contact').text()).toBe('未知姓名13900000009')
   })
 })
+
+describe('confirm-order page without goods', () => {
+  it('opened on its own, it shows the empty state with the way home instead of waiting forever', async () => {
+    const t = setUp()
+    await t.navigation.reLaunch('/order/confirmOrder/index')
+    const p = await mountPage(ConfirmOrder, { path: 'order/confirmOrder/index' })
+    await flushPromises()
+    expect(p.wrapper.find('[data-state="empty"]').text()).toContain('没有要结算的商品')
+    expect(t.http.sentTo('/car/total')).toHaveLength(0)
+  })
+})

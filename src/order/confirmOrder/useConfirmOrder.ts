@@ -79,6 +79,9 @@ export function useConfirmOrder(view: ConfirmOrderView) {
     orderInfo.mobile = String(user.infoMobile ?? '')
     dispatch('orderFindByReal', {}).catch(() => undefined)
     channel.once('confirmOrder', (p) => arrived((p ?? {}) as Partial<ConfirmOrderPayload>))
+    // Opened on its own (the address reloaded): no opener will ever send goods.
+    const stack = platform.navigation.stack()
+    if (stack.length === 1 && stack[0].path === 'order/confirmOrder/index') arrived({})
     void goods.reload()
   })
   onUnload(() => prices.drop())
