@@ -161,6 +161,17 @@ describe('confirm-order page', () => {
     }
   })
 
+  it('the bean balance: payNewOrder with type 2 is the payment, verified by its nid, no provider', async () => {
+    const t = setUp()
+    const p = await openPage(t)
+    await pay(p, t, '铂岚豆支付')
+    expect(body(t.http.sentTo('/order/newRelease')[0])).toMatchObject({ playType: 2 })
+    expect(body(t.http.sentTo('/pay/newOrder')[0])).toMatchObject({ nid: 'R900', type: 2 })
+    expect(t.payment.calls).toEqual([])
+    expect(body(t.http.sentTo('/pay/notify')[0])).toMatchObject({ nid: 'PAY1' })
+    expect(t.navigation.calls).toEqual([{ op: 'redirectTo', url: '/order/order/index?id=1' }])
+  })
+
   it('applies only the newest price answer, whatever order they arrive in', async () => {
     const t = setUp()
     const waiting: ((v: unknown) => void)[] = []

@@ -165,6 +165,14 @@ export function useConfirmOrder(view: ConfirmOrderView) {
     draft.mobile = c.mobile
   }
 
+  /** The service-address picker's `confirmAddress` record (BD-09), into the draft. */
+  function setAddress(record: { address?: string; latitude?: number; longitude?: number } | null | undefined) {
+    if (!record) return
+    draft.address = String(record.address ?? '')
+    draft.latitude = Number(record.latitude) || 0
+    draft.longitude = Number(record.longitude) || 0
+  }
+
   function saveContact() {
     Object.assign(orderInfo, draft)
   }
@@ -244,6 +252,7 @@ export function useConfirmOrder(view: ConfirmOrderView) {
     loadContacts,
     pickContact,
     saveContact,
+    setAddress,
     setType,
     setTime,
     getMoney,
