@@ -1,5 +1,6 @@
 // Cart and pricing records.
-import type { Product } from './product'
+import type { Coupon, Product } from './product'
+import type { Technician } from './order'
 
 /** The chosen car model, condition and colour (0 and "" when not chosen). */
 export interface AttributeChoice {
@@ -144,4 +145,24 @@ export interface ConfirmOrderPayload {
   /** Cart form only: the chosen line ids in the order they were chosen. */
   shoppingSelect?: number[]
   productId: number[]
+}
+
+/**
+ * An order line as the confirm-order page holds it: the payload's line with what the page adds
+ * in place (the chosen coupon, the usable ones, the technician and the booked time).
+ */
+export type ConfirmOrderLine = (CartItem | BuyNowLine) & {
+  /** Cart line id; absent on a buy-now line. */
+  id?: number
+  /** Activity price, shown instead of `money` (cart lines of an activity). */
+  shopActivity?: { price: number } & Record<string, unknown>
+  price?: number
+  /** Zero or one coupon: the one chosen for the line. Absent when no coupon fits the line. */
+  coupon?: Coupon[]
+  /** The coupons that fit the line, in the server's order. */
+  couponList?: Coupon[]
+  /** The chosen technician with the booked time (Unix seconds). */
+  selectTech?: Technician & { foreTime?: number }
+  /** Time booked in the scanned-technician offer, Unix seconds. */
+  agreement?: number
 }
