@@ -35,6 +35,8 @@ export interface ChooserVariant {
   reference: 'struck' | 'bare' | 'none'
   /** The names line: the choices as made, or the cart line's saved ones. */
   namesLine: 'chosen' | 'saved'
+  /** The popup keeps clear of the phone's bottom safe area (a feed may say otherwise). */
+  safeArea: boolean
   /** The picture the popup shows. */
   picture(product: ChooserProduct): string
 }
@@ -58,6 +60,7 @@ const base: Omit<ChooserVariant, 'picture'> = {
   priceRule: 'checked',
   reference: 'struck',
   namesLine: 'chosen',
+  safeArea: true,
 }
 
 export const VARIANTS: Record<VariantName, ChooserVariant> = {
@@ -88,6 +91,7 @@ export const VARIANTS: Record<VariantName, ChooserVariant> = {
     flies: false,
     priceRule: 'plain',
     namesLine: 'saved',
+    safeArea: false,
     picture: (p) => firstText(p.picProject),
   },
   placeOrder: {
@@ -97,6 +101,7 @@ export const VARIANTS: Record<VariantName, ChooserVariant> = {
     refreshesBadge: false,
     flies: false,
     reference: 'none',
+    safeArea: false,
     picture: (p) => (typeof p.photo === 'string' ? p.photo : ''),
   },
   listMode: { ...base, modelToggles: true, needsModel: false, flies: false, picture: (p) => firstText(p.photoList) },
