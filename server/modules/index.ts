@@ -9,6 +9,7 @@ import { cartModule } from './cart'
 import { myModule } from './my'
 import { cardBinModule } from './cardbin'
 import { orderModule } from './order'
+import { feedModule } from './feed'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -20,5 +21,6 @@ export const standInModules: StandInModule[] = [
   myModule,
   cardBinModule,
   orderModule,
+  feedModule,
   // modules added by later work go here, one line each
 ]
