@@ -15,6 +15,8 @@ export interface Entry<T> {
   height: number
   measured: boolean
   column: 0 | 1
+  /** Place in the order of placing, from 0. */
+  order: number
 }
 
 /** How a new list relates to the products already handed over. */
@@ -45,7 +47,7 @@ export class Masonry<T> {
   enqueue(items: readonly T[], idOf: (item: T) => unknown): void {
     for (const item of items) {
       this.known.push(idOf(item))
-      this.queue.push({ key: this.nextKey++, item, height: this.estimate(item), measured: false, column: 0 })
+      this.queue.push({ key: this.nextKey++, item, height: this.estimate(item), measured: false, column: 0, order: -1 })
     }
   }
 
@@ -55,6 +57,7 @@ export class Masonry<T> {
     if (!entry) return false
     const column = placeInShorterColumn(this.heights, [this.columns[0].length, this.columns[1].length])
     entry.column = column
+    entry.order = this.columns[0].length + this.columns[1].length
     this.columns[column].push(entry)
     this.heights[column] += entry.height
     this.byKey.set(entry.key, entry)
