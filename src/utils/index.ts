@@ -15,3 +15,4 @@ export { soldShort, soldWhole, labourTag, placeOrderLabourTag, shownPrice, toChi
 export type { ShownPrice } from './catalogue'
 export { askToLogin, LOGIN_PROMPTS } from './askToLogin'
 export type { LoginPrompt } from './askToLogin'
+export { CART_TAB, refreshCartBadge, removeCartBadge, showCartCount, cartLines, countCartLines, cartMoneyCents, lineMoney } from './cart'
