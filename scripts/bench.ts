@@ -41,12 +41,12 @@ async function watchLongTasks(page: Page) {
 const longTasks = (page: Page, from: number) =>
   page.evaluate((t) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((x) => x.start + x.duration >= t).map((x) => x.duration), from)
 
-const cases: BenchCase[] = [
-  {
-    name: 'waterfall feed: 200 products placed at rhythm 0',
+function feedCase(name: string, query: string): BenchCase {
+  return {
+    name,
     harness: 'feed',
     async run(page, origin) {
-      await page.goto(`${origin}/__harness/index.html?bench=200`)
+      await page.goto(`${origin}/__harness/index.html?${query}`)
       await page.waitForFunction(() => (window as unknown as { __bench?: { done: boolean } }).__bench?.done, null, { timeout: 30_000 })
       const result = await page.evaluate(() => (window as unknown as { __bench: { count: number; start: number; firstMs: number; placeMs: number } }).__bench)
       // Pictures load and cards report their heights after placing: that counts too.
@@ -54,7 +54,13 @@ const cases: BenchCase[] = [
       const tasks = await longTasks(page, result.start - 1)
       return { cards: result.count, firstSliceMs: result.firstMs, placeAllMs: result.placeMs, longestTaskMs: tasks.length ? Math.max(...tasks) : 0, longTasks: tasks.length }
     },
-  },
+  }
+}
+
+const cases: BenchCase[] = [
+  feedCase('waterfall feed: 200 products placed at rhythm 0', 'bench=200'),
+  // Baseline in the same run: the same batch drawn in one task.
+  feedCase('baseline: the same 200 drawn in one task', 'bench=200&drawBudget=0'),
 ]
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -69,6 +75,7 @@ async function main() {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const harnesses = new Map<string, Harness>()
+  const results: Figures[] = []
   // Figures from a busy machine are not comparable with a quiet one's: say how busy it was.
   console.log(`bench: ${cpus().length} CPUs, load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`)
   try {
@@ -84,10 +91,17 @@ async function main() {
         await context.close()
       }
       console.log(`\n${c.name} (${RUNS} runs, median; each run in brackets)`)
+      const medians: Figures = {}
       for (const key of Object.keys(runs[0])) {
         const values = runs.map((r) => r[key])
-        console.log(`  ${key.padEnd(14)} ${fmt(median(values)).padStart(8)}   [${values.map(fmt).join(', ')}]`)
+        medians[key] = median(values)
+        console.log(`  ${key.padEnd(14)} ${fmt(medians[key]).padStart(8)}   [${values.map(fmt).join(', ')}]`)
       }
+      results.push(medians)
+    }
+    const [sliced, oneTask] = results
+    if (sliced && oneTask && oneTask.longestTaskMs > 0) {
+      console.log(`\nlongest task, sliced / one task: ${(sliced.longestTaskMs / oneTask.longestTaskMs).toFixed(2)}; time to place all, sliced / one task: ${(sliced.placeAllMs / oneTask.placeAllMs).toFixed(2)}`)
     }
   } finally {
     await browser.close()
