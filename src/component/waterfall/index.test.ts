@@ -47,6 +47,17 @@ describe('waterfall-list', () => {
     expect(w.find('.waterfall-list__end').text()).toBe('没有更多了哦!(^_\u2212)☆')
   })
 
+  it('a batch placed at once is drawn in slices, or in one go with no drawing budget', async () => {
+    const sliced = setup({ wfList: products(1, 40), addTime: 0 })
+    await flushPromises()
+    expect(sliced.w.findAll('.product').length).toBeLessThan(40)
+    await sliced.t.clock.advance(0)
+    expect(sliced.w.findAll('.product')).toHaveLength(40)
+    const whole = setup({ wfList: products(1, 40), addTime: 0, drawBudget: 0 })
+    await flushPromises()
+    expect(whole.w.findAll('.product')).toHaveLength(40)
+  })
+
   it('cards show the product as it was placed', async () => {
     const list = products(1, 1)
     const { w } = setup({ wfList: list, addTime: 0 })
