@@ -13,8 +13,10 @@ const CART_CARD: LoginPrompt = { title: '温馨提示', content: '登录后才�
 
 /** The texts of each asking place. */
 export const LOGIN_PROMPTS = {
-  /** The product card's and the list-mode row's cart icon. */
+  /** The product card's cart icon. */
   productCart: CART_CARD,
+  /** The list-mode row's cart icon. */
+  listRowCart: CART_CARD,
   /** The product detail's favourite star. */
   detailFavourite: CART_CARD,
   /** The product detail's two buying buttons. */
