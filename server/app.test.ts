@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net'
 import { createStandIn } from './app'
 
 const HEADER = { 'custom-header': 'hello', 'content-type': 'application/json' }
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 
 function standIn(testMode = true, staticDir?: string) {
   const log = vi.fn()
@@ -31,7 +32,7 @@ describe('stand-in core', () => {
   it('takes an upload, which carries its token in the query and no custom header', async () => {
     const s = standIn()
     const form = new FormData()
-    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
+    form.append('file', new Blob([PNG_BYTES], { type: 'image/png' }), 'a.png')
     const res = await s.app.request('/photo/upload?token=demo-token-certified', { method: 'POST', body: form })
     const body = (await res.json()) as { code: number; info: { show: string } }
     expect(body.code).toBe(200)
@@ -94,7 +95,7 @@ describe('test controls', () => {
     await s.post('/__test/trouble', { path: '/photo/upload', code: 500, msg: '上传失败' })
     const upload = async () => {
       const form = new FormData()
-      form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png')
+      form.append('file', new Blob([PNG_BYTES], { type: 'image/png' }), 'a.png')
       return (await (await s.app.request('/photo/upload?token=demo-token-certified', { method: 'POST', body: form })).json()) as { code: number; msg: string }
     }
     expect(await upload()).toMatchObject({ code: 500, msg: '上传失败' })
@@ -117,7 +118,7 @@ describe('test controls', () => {
     expect(r.text).toContain('502')
   })
 
-  it('drops the connection of the next answer', async () => {
+  it('drops the connection in the middle of the next answer, so the caller sees a failure', async () => {
     const s = standIn()
     const server = await new Promise<ReturnType<typeof serve>>((ready) => {
       const srv = serve({ fetch: s.app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready(srv))
@@ -125,7 +126,7 @@ describe('test controls', () => {
     try {
       const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
       await s.post('/__test/trouble', { path: '/error', kind: 'drop' })
-      await expect(fetch(url + '/error', { method: 'POST', headers: HEADER, body: '{}' })).rejects.toThrow()
+      await expect(fetch(url + '/error', { method: 'POST', headers: HEADER, body: '{}' }).then((r) => r.text())).rejects.toThrow()
       expect((await fetch(url + '/error', { method: 'POST', headers: HEADER, body: '{}' })).status).toBe(200)
     } finally {
       await new Promise((done) => server.close(done))
