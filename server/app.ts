@@ -23,7 +23,6 @@ const OPEN_PREFIXES = ['/uploads/', '/assets/', '/static/', '/__test/', '/__push
 const UPLOAD_HEADERS = {
   'x-content-type-options': 'nosniff',
   'content-security-policy': "default-src 'none'; img-src 'self' data:; media-src 'self'; style-src 'unsafe-inline'; sandbox",
-  'cross-origin-resource-policy': 'same-site',
 }
 
 export function createStandIn(options: ServerOptions) {
@@ -62,10 +61,12 @@ export function createStandIn(options: ServerOptions) {
   )
 
   // Bodies are limited before anything reads them: uploads at the file limit, the rest small.
-  const tooLarge = (upload: boolean) => bodyLimit({ maxSize: upload ? UPLOAD_BODY_LIMIT_BYTES : BODY_LIMIT_BYTES, onError: (c) => c.json(fail(upload ? '文件过大，请压缩后上传' : '请求内容过大', 413), 413) })
-  const uploadLimit = tooLarge(true)
-  const fieldsLimit = tooLarge(false)
-  app.use('*', (c, next) => (c.req.method === 'GET' || c.req.method === 'HEAD' || c.req.method === 'OPTIONS' ? next() : UPLOAD_PATHS.has(c.req.path) ? uploadLimit(c, next) : fieldsLimit(c, next)))
+  const uploadLimit = bodyLimit({ maxSize: UPLOAD_BODY_LIMIT_BYTES, onError: (c) => c.json(fail('文件过大，请压缩后上传', 413), 413) })
+  const fieldsLimit = bodyLimit({ maxSize: BODY_LIMIT_BYTES, onError: (c) => c.json(fail('请求内容过大', 413), 413) })
+  app.use('*', (c, next) => {
+    if (['GET', 'HEAD', 'OPTIONS'].includes(c.req.method)) return next()
+    return UPLOAD_PATHS.has(c.req.path) ? uploadLimit(c, next) : fieldsLimit(c, next)
+  })
 
   const controls = options.testMode ? testControls(app, ctx, seed) : undefined
 
