@@ -188,8 +188,14 @@ describe('serving the built app', () => {
     writeFileSync(join(dir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]))
     const s = standIn(false, dir)
     const get = (path: string, headers: Record<string, string> = {}) => s.app.request(path, { headers })
-    const br = await get('/assets/big-abc.js', { 'accept-encoding': 'gzip, deflate, br' })
-    expect(br.headers.get('content-encoding')).toBe('br')
+    // Gzip at once; brotli once it is made, off the main thread.
+    const first = await get('/assets/big-abc.js', { 'accept-encoding': 'gzip, deflate, br' })
+    expect(first.headers.get('content-encoding')).toMatch(/^(br|gzip)$/)
+    const br = await vi.waitFor(async () => {
+      const res = await get('/assets/big-abc.js', { 'accept-encoding': 'gzip, deflate, br' })
+      if (res.headers.get('content-encoding') !== 'br') throw new Error('not yet')
+      return res
+    })
     expect(br.headers.get('cache-control')).toBe('public, max-age=31536000, immutable')
     expect(br.headers.get('vary')).toMatch(/accept-encoding/i)
     const packed = Buffer.from(await br.arrayBuffer())

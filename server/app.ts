@@ -103,7 +103,8 @@ export function createStandIn(options: ServerOptions) {
   providerRoutes(app, ctx)
   for (const m of modules) m.routes(app, ctx)
 
-  if (options.staticDir) serveApp(app, options.staticDir)
+  // Browser tests start a server per worker: there files are compressed as they are first asked for.
+  if (options.staticDir) serveApp(app, options.staticDir, { warm: !options.testMode })
 
   app.notFound((c) => c.json(fail(`接口不存在: ${c.req.path}`, 404), 404))
   return { app, ctx, reset: seed }

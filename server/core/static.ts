@@ -5,7 +5,7 @@ import type { Context, Hono } from 'hono'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { resolve, sep, extname, join } from 'node:path'
 import { createHash } from 'node:crypto'
-import { brotliCompress, brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { brotliCompress, constants, gzipSync } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,6 +31,7 @@ interface Built {
   etag: string
   br?: Buffer
   gzip?: Buffer
+  brPending?: boolean
 }
 
 type Encoding = 'br' | 'gzip' | undefined
@@ -50,7 +51,8 @@ export function pickEncoding(header: string | undefined): Encoding {
   return undefined
 }
 
-export function serveApp(app: Hono, dir: string) {
+/** `warm`: compress every text file ahead at start, so even the first visit gets brotli. */
+export function serveApp(app: Hono, dir: string, { warm: warmAhead = true } = {}) {
   const root = resolve(dir)
   const cache = new Map<string, Built>()
 
@@ -79,7 +81,14 @@ export function serveApp(app: Hono, dir: string) {
     return built
   }
 
-  const brotliOf = (b: Built) => (b.br ??= brotliCompressSync(b.body, BROTLI))
+  /** Brotli off the main thread; until it is ready the answer goes out gzipped. */
+  const startBrotli = (file: string, built: Built) => {
+    if (built.br || built.brPending) return
+    built.brPending = true
+    brotliCompress(built.body, BROTLI, (err, out) => {
+      if (!err && cache.get(file) === built) built.br = out
+    })
+  }
 
   const send = (c: Context, rel: string) => {
     const file = inside(rel)
@@ -94,8 +103,12 @@ export function serveApp(app: Hono, dir: string) {
     }
     if (built.gzip) headers.vary = 'accept-encoding'
     if (c.req.header('if-none-match') === built.etag) return new Response(null, { status: 304, headers })
-    const encoding = built.gzip ? pickEncoding(c.req.header('accept-encoding')) : undefined
-    const body = encoding === 'br' ? brotliOf(built) : encoding === 'gzip' ? built.gzip! : built.body
+    let encoding = built.gzip ? pickEncoding(c.req.header('accept-encoding')) : undefined
+    if (encoding === 'br' && !built.br) {
+      startBrotli(file, built)
+      encoding = 'gzip'
+    }
+    const body = encoding === 'br' ? built.br! : encoding === 'gzip' ? built.gzip! : built.body
     if (encoding) headers['content-encoding'] = encoding
     headers['content-length'] = String(body.length)
     return new Response(body as Uint8Array<ArrayBuffer>, { headers })
@@ -129,11 +142,8 @@ export function serveApp(app: Hono, dir: string) {
         continue
       }
       const built = load(file)
-      if (!built?.gzip || built.br) continue
-      brotliCompress(built.body, BROTLI, (err, out) => {
-        if (!err && cache.get(file) === built) built.br = out
-      })
+      if (built?.gzip) startBrotli(file, built)
     }
   }
-  warm(root)
+  if (warmAhead) warm(root)
 }
