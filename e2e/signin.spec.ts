@@ -62,7 +62,9 @@ test.describe('sign-in pages', () => {
     page.on('request', (r) => sent.push(new URL(r.url()).pathname))
     await app.open('pages/login/index')
     await typeInto(page, 'password-login', { username: DEMO, password: DEMO_PASSWORD })
-    await inPage(page, 'password-login').locator('[data-test=login]').click()
+    // Greyed, the button is marked disabled for assistive tools yet still answers a tap.
+    await expect(inPage(page, 'password-login').locator('[data-test=login]')).toHaveAttribute('aria-disabled', 'true')
+    await inPage(page, 'password-login').locator('[data-test=login]').click({ force: true })
     await expect(page.getByText('请阅读并同意用户与隐私协议哦！')).toBeVisible()
     expect(sent).not.toContain('/login')
   })
@@ -127,7 +129,8 @@ test.describe('sign-in pages', () => {
     await inPage(page, 'forget').locator('[data-test=get-code]').click()
     await expect(page.getByText('发送成功！')).toBeVisible()
     await typeInto(page, 'forget', { code: SMS })
-    await inPage(page, 'forget').locator('[data-test=reset]').click()
+    // The code field was never left, so the button is still grey (marked disabled) and a tap runs the checks.
+    await inPage(page, 'forget').locator('[data-test=reset]').click({ force: true })
     await expect(page.getByText('密码修改成功')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/login\/index/)
     await passwordSignIn(page, DEMO, 'brandnew9')

@@ -89,7 +89,9 @@ test('a picked video keeps its own extension, plays in its tile and hides the vi
   const widget = page.locator('.video-upload')
   const chooser = page.waitForEvent('filechooser')
   await widget.locator('[data-test=add-video]').click()
-  await (await chooser).setFiles({ name: 'CLIP_1.MP4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') })
+  // The stand-in judges by content: an MP4 opens with its "ftyp" box.
+  const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(12)])
+  await (await chooser).setFiles({ name: 'CLIP_1.MP4', mimeType: 'video/mp4', buffer: mp4 })
   await expect(page.locator('.videos')).toHaveText(/\/uploads\/standin\/files\/\d+\.mp4$/i)
   await expect(widget.locator('[data-test=tile-video] video')).toHaveCount(1)
   await expect(widget.locator('[data-test=add-video]')).toHaveCount(0)

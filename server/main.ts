@@ -9,7 +9,12 @@ const arg = (name: string) => {
 }
 const port = Number(arg('--port') ?? process.env.PORT ?? 8787)
 const testMode = args.includes('--test') || process.env.STANDIN_TEST === '1'
-const { app } = createStandIn({ testMode, staticDir: arg('--static') })
+// Comma-separated origins of an app served from elsewhere, e.g. "http://192.168.1.5:5173".
+const corsOrigins = (process.env.STANDIN_CORS_ORIGINS ?? '')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean)
+const { app } = createStandIn({ testMode, staticDir: arg('--static'), corsOrigins })
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`stand-in: not a port number: ${arg('--port') ?? process.env.PORT}`)

@@ -49,11 +49,15 @@ export class Accounts {
   signOut(token: unknown) {
     this.sessions.delete(String(token ?? ''))
   }
-  /** The account a token belongs to, if it is known. */
+  /**
+   * The account a token belongs to, if it is known. Every path resolves its shop here, so a
+   * cancelled account's tokens stop working everywhere at once.
+   */
   byToken(token: unknown): Account | undefined {
     if (typeof token !== 'string' || !token) return undefined
     const id = this.sessions.get(token)
-    return id === undefined ? undefined : this.byId.get(id)
+    const a = id === undefined ? undefined : this.byId.get(id)
+    return a && !a.extra.cancelled ? a : undefined
   }
   /** Sets a known token for an account (test and demo set-up). */
   bindToken(token: string, a: Account) {

@@ -1,6 +1,7 @@
 // Test controls, mounted only when the stand-in is started for tests.
 import type { Context, Hono } from 'hono'
 import type { ServerContext } from './types'
+import type { ServerResponse } from 'node:http'
 import { fields, num } from './answer'
 
 interface Trouble {
@@ -9,6 +10,31 @@ interface Trouble {
   code?: number
   msg?: string
   times: number
+}
+
+/**
+ * Loses the connection in the middle of an answer. Closing it before any byte would not do:
+ * a browser silently retries a request whose reused connection closed unanswered. Half an
+ * answer (headers promising more than ever comes) is a failure the page sees.
+ */
+function drop(c: Context): Response {
+  const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing
+  if (!outgoing) return c.body(null, 500)
+  const half = new TextEncoder().encode('{"code":')
+  let sent = false
+  const body = new ReadableStream<Uint8Array>({
+    pull(ctrl) {
+      if (!sent) {
+        sent = true
+        ctrl.enqueue(half)
+        return
+      }
+      // The half answer is on its way; the connection goes before the rest.
+      setTimeout(() => outgoing.destroy(), 20)
+      return new Promise<void>(() => {})
+    },
+  })
+  return new Response(body, { status: 200, headers: { 'content-type': 'application/json', 'content-length': '64' } })
 }
 
 export function testControls(app: Hono, ctx: ServerContext, reset: () => void) {
@@ -58,11 +84,7 @@ export function testControls(app: Hono, ctx: ServerContext, reset: () => void) {
       if (!t) return undefined
       t.times--
       if (t.kind === 'malform') return c.body('<html>502 Bad Gateway</html>', 200, { 'content-type': 'text/html' })
-      if (t.kind === 'drop') {
-        const incoming = (c.env as { incoming?: { socket?: { destroy(): void } } } | undefined)?.incoming
-        incoming?.socket?.destroy()
-        return c.body(null, 500)
-      }
+      if (t.kind === 'drop') return drop(c)
       return c.json({ code: t.code, msg: t.msg, info: null })
     },
   }

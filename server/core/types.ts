@@ -7,6 +7,8 @@ export interface ServerOptions {
   testMode: boolean
   /** Folder of the built app to serve at "/", if any. */
   staticDir?: string
+  /** Origins besides the server's own that may call it from a browser (an app served elsewhere). */
+  corsOrigins?: string[]
   log?: (line: string) => void
 }
 

@@ -12,7 +12,7 @@ export interface DemoAccount {
   verifyStatus: number | null
   verifyComment: string
   activateStatus: number
-  /** A token bound to the account at every start, for browser tests and demos. */
+  /** A token bound to the account at every start in test mode, for the browser tests. */
   token: string
   /** What the account shows, for the start-up banner and the README. */
   label: string
@@ -45,10 +45,11 @@ export const base: StandInModule = {
         wxOpenId: d.wxOpenId,
         appleId: d.appleId,
       })
-      ctx.accounts.bindToken(d.token, account)
+      // Fixed tokens are for the browser tests only: outside test mode a token means a sign-in.
+      if (ctx.options.testMode) ctx.accounts.bindToken(d.token, account)
     }
     // The tooling's own smoke test signs in with this one.
-    ctx.accounts.bindToken('demo-token', ctx.accounts.get(10001)!)
+    if (ctx.options.testMode) ctx.accounts.bindToken('demo-token', ctx.accounts.get(10001)!)
   },
   routes() {},
 }

@@ -127,7 +127,7 @@ describe('uploads', () => {
   it('keeps the file and serves it back at its show address', async () => {
     const s = standIn()
     const token = await s.signIn()
-    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
     const r = (await (await upload(s, token, new File([bytes], 'door.png', { type: 'image/png' }))).json()) as Answer
     expect(r).toMatchObject({ code: 200, info: { id: expect.any(Number), show: expect.stringMatching(/\/uploads\/.+\.png$/) } })
     const back = await s.app.request(new URL(String(r.info.show)).pathname)

@@ -9,6 +9,9 @@ import type { ServerContext, StandInModule } from '../core/types'
 import { fail, fields, lostLogin, missing, num, ok, type Fields } from '../core/answer'
 import { userOf } from '../core/auth'
 import { createPayment, getPayment, isPaid } from '../core/payments'
+import { redeem, SIMULATED_GRANT, SIMULATED_GRANT_MOBILE } from '../core/provider'
+import { sniffMedia } from '../core/media'
+import { UPLOAD_LIMIT_BYTES, UPLOADS_LIMIT_BYTES } from '../core/limits'
 import { KINDS } from './seed/catalogue'
 import { productPicture } from './seed/pictures'
 
@@ -16,7 +19,6 @@ const MOBILE = /^1\d{10}$/
 const CODE_LIFETIME_MS = 10 * 60 * 1000
 /** A verified code lets a sensitive step follow (such as unbinding a bank card) for this long. */
 const VERIFIED_LIFETIME_MS = 10 * 60 * 1000
-const MAX_UPLOAD_BYTES = 50 * 1024 * 1024
 const UNKNOWN_USER = '用户不存在'
 
 interface SmsCode {
@@ -30,12 +32,14 @@ interface CommonState {
   /** Scanned back-office login codes waiting for confirmation: code → userId. */
   scans: Map<string, number>
   opinions: { userId: number; content: string; connection: string; created: number }[]
+  /** Paths of uploaded files, oldest first, so the oldest go when memory runs out. */
+  uploads: string[]
 }
 
 const states = new WeakMap<ServerContext, CommonState>()
 function state(ctx: ServerContext): CommonState {
   let s = states.get(ctx)
-  if (!s) states.set(ctx, (s = { codes: new Map(), scans: new Map(), opinions: [] }))
+  if (!s) states.set(ctx, (s = { codes: new Map(), scans: new Map(), opinions: [], uploads: [] }))
   return s
 }
 
@@ -59,6 +63,18 @@ function loginInfo(a: Account, token: string) {
   return { token, userId: a.userId, verifyStatus: a.verifyStatus, verifyComment: a.verifyComment }
 }
 
+/** Forgets the oldest uploads once all of them together pass the memory limit. */
+function keepUploadsBounded(ctx: ServerContext, added: string) {
+  const list = state(ctx).uploads
+  list.push(added)
+  let total = list.reduce((n, p) => n + (ctx.files.get(p)?.body.length ?? 0), 0)
+  while (total > UPLOADS_LIMIT_BYTES && list.length > 1) {
+    const old = list.shift()!
+    total -= ctx.files.get(old)?.body.length ?? 0
+    ctx.files.delete(old)
+  }
+}
+
 const usable = (a: Account | undefined): Account | undefined => (a && !a.extra.cancelled ? a : undefined)
 
 function textsOf(f: Fields): string[] {
@@ -76,8 +92,19 @@ function textsOf(f: Fields): string[] {
   return out
 }
 
-/** The account behind a WeChat phone-number grant: its open id or a bound mobile in the grant. */
+/**
+ * The account behind a WeChat phone-number grant. Outside test mode only what the provider
+ * simulation issued counts: the sign-in code names the WeChat identity, and the grant is the
+ * simulation's own, of its one test number.
+ */
 function wechatGrantAccount(ctx: ServerContext, f: Fields): Account | undefined {
+  if (!ctx.options.testMode) {
+    const openId = redeem(ctx, 'weixin-code', f.code)
+    if (!openId) return undefined
+    const bound = usable(ctx.accounts.all().find((a) => a.wxOpenId === openId))
+    if (bound) return bound
+    return f.encryptedData === SIMULATED_GRANT ? usable(ctx.accounts.byMobile(SIMULATED_GRANT_MOBILE)) : undefined
+  }
   const texts = textsOf(f)
   const byOpenId = ctx.accounts.all().find((a) => a.wxOpenId && texts.some((t) => t.includes(a.wxOpenId!)))
   if (byOpenId) return usable(byOpenId)
@@ -158,6 +185,7 @@ export const commonModule: StandInModule = {
     s.codes.clear()
     s.scans.clear()
     s.opinions.length = 0
+    s.uploads.length = 0
     for (const b of BANNERS) ctx.files.set(`/uploads/app/images/standin/banner-${b.id}.svg`, { type: 'image/svg+xml', body: new TextEncoder().encode(bannerSvg(b.title, b.sub, b.hue)) })
   },
   routes(app: Hono, ctx) {
@@ -181,13 +209,17 @@ export const commonModule: StandInModule = {
         if (type === 1) return a.psw === f.psw ? signIn(a) : fail('账号或密码错误')
         return checkSmsCode(ctx, f.username, f.code) ? signIn(a) : fail('验证码错误')
       }
+      // Outside test mode a provider identity counts only with the token the simulation issued for it.
+      const vouched = (kind: 'weixin-token' | 'apple-token', id: string) => ctx.options.testMode || redeem(ctx, kind, f.access_token) === id
       if (type === 3) {
         const id = String(f.wxOpenId ?? '')
+        if (id && !vouched('weixin-token', id)) return fail('微信授权失败，请重试')
         const a = id ? usable(ctx.accounts.all().find((x) => x.wxOpenId === id)) : undefined
         return a ? signIn(a) : fail(UNKNOWN_USER)
       }
       if (type === 4) {
         const id = String(f.appleOpenId ?? '')
+        if (id && !vouched('apple-token', id)) return fail('Apple 授权失败，请重试')
         const a = id ? usable(ctx.accounts.all().find((x) => x.appleId === id)) : undefined
         return a ? signIn(a) : fail(UNKNOWN_USER)
       }
@@ -375,13 +407,15 @@ export const commonModule: StandInModule = {
         file = undefined
       }
       if (!(file instanceof File)) return c.json(fail('请选择要上传的文件'))
-      const type = file.type || 'application/octet-stream'
-      if (!/^(image|video)\//.test(type)) return c.json(fail('仅支持上传图片或视频'))
-      if (file.size > MAX_UPLOAD_BYTES) return c.json(fail('文件过大，请压缩后上传'))
+      if (file.size > UPLOAD_LIMIT_BYTES) return c.json(fail('文件过大，请压缩后上传'))
+      const body = new Uint8Array(await file.arrayBuffer())
+      // The type is read from the content: the declared one is the sender's word.
+      const kind = sniffMedia(body)
+      if (!kind) return c.json(fail('仅支持上传图片或视频'))
       const id = ctx.nextId()
-      const ext = (type.split('/')[1] ?? 'bin').replace(/[^a-z0-9]/gi, '').slice(0, 5) || 'bin'
-      const path = `/uploads/standin/files/${id}.${ext}`
-      ctx.files.set(path, { type, body: new Uint8Array(await file.arrayBuffer()) })
+      const path = `/uploads/standin/files/${id}.${kind.ext}`
+      ctx.files.set(path, { type: kind.type, body })
+      keepUploadsBounded(ctx, path)
       return c.json(ok({ id, show: origin(c) + path }, '上传成功'))
     })
     const categories = (c: Context) =>

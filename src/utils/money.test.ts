@@ -29,7 +29,11 @@ describe('splitFloatTow', () => {
     ['-0.019', 2, '-0.01'],
     [123.456, 0, '123'],
     [4.35, 1, '4.3'],
-    ['0012.5', 2, '12.50'],
+    // the integer part as the text has it
+    ['0012.5', 2, '0012.50'],
+    ['+5.678', 2, '+5.67'],
+    ['-007', 0, '-007'],
+    ['.5', 2, '0.50'],
   ])('%s with %i decimals gives %s', (value, n, out) => {
     expect(splitFloatTow(value as never, n)).toBe(out)
   })

@@ -23,8 +23,11 @@ function plainText(n: number): string {
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`
 }
 
-/** Sign, integer digits and fraction digits of a money value; anything that is no number is 0. */
-function decimalParts(value: MoneyInput): { sign: string; whole: string; frac: string } {
+/**
+ * Sign, integer digits and fraction digits of a money value; anything that is no number is 0.
+ * `rawSign` and `rawWhole` are as the decimal text has them (a leading "+" or zeros stay).
+ */
+function decimalParts(value: MoneyInput): { sign: string; whole: string; frac: string; rawSign: string; rawWhole: string } {
   let text: string
   if (typeof value === 'number') text = Number.isFinite(value) ? plainText(value) : '0'
   else if (typeof value === 'string') {
@@ -36,18 +39,19 @@ function decimalParts(value: MoneyInput): { sign: string; whole: string; frac: s
     }
   } else text = '0'
   const [, sign, whole, frac = ''] = DECIMAL.exec(text) ?? ['', '', '0', '']
-  return { sign: sign === '-' ? '-' : '', whole: whole.replace(/^0+(?=\d)/, '') || '0', frac }
+  return { sign: sign === '-' ? '-' : '', whole: whole.replace(/^0+(?=\d)/, '') || '0', frac, rawSign: sign, rawWhole: whole || '0' }
 }
 
 /**
  * Money text truncated to `n` decimals: 12.349 → "12.34", 3 → "3.00", null → "0.00", with n 0
- * the integer part alone. The sign is kept (-3.456 → "-3.45").
+ * the integer part alone. The integer part stays as the text has it, sign included
+ * (-3.456 → "-3.45", "0012.5" → "0012.50").
  */
 export function splitFloatTow(value: MoneyInput, n = 2): string {
   const places = Math.max(0, Math.floor(n))
-  const { sign, whole, frac } = decimalParts(value)
+  const { rawSign, rawWhole, frac } = decimalParts(value)
   const digits = frac.slice(0, places).padEnd(places, '0')
-  return places ? `${sign}${whole}.${digits}` : sign + whole
+  return places ? `${rawSign}${rawWhole}.${digits}` : rawSign + rawWhole
 }
 
 /** A price to show: "价格异常" for a negative or absent value; null counts as 0. */

@@ -58,6 +58,10 @@ describe('cell', () => {
     ['1704456000', '2024年01月05日'],
     ['2024-01-05 08:03:09', '2024年01月05日'],
     ['', ''],
+    // a missing time (the server sends 0) shows nothing, not the epoch
+    [0, ''],
+    ['0', ''],
+    [' 0 ', ''],
   ])('shows a date value %j as %s', (value, text) => {
     const w = mount(Cell, { props: { title: '注册时间', value, valueType: 'time' } })
     expect(w.find('.cell__value').text()).toBe(text)

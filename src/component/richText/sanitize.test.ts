@@ -82,6 +82,37 @@ describe('sanitizeHtml', () => {
     expect(style).not.toMatch(/position|z-index/)
   })
 
+  it.each([
+    ['a comment before the name', '/**/position:fixed; top:0; left:0; width:100%; height:100%'],
+    ['a comment before the colon', 'position/**/:fixed'],
+    ['a name in capitals', 'POSITION: fixed; Z-Index: 99999'],
+    ['a name split by a comment', 'posi/**/tion: fixed'],
+    ['an unclosed comment', 'color: red; /* position: fixed'],
+    ['image-set', 'background-image: image-set("https://t.example/a.png" 1x)'],
+    ['-webkit-image-set', 'background: -webkit-image-set(url(https://t.example/a.png) 1x)'],
+    ['url in a shorthand', 'background: #fff url(https://t.example/x.gif) no-repeat'],
+    ['url split by a comment', 'background: u/**/rl(https://t.example/x.gif)'],
+    ['an escaped url', 'background: u\\72 l(https://t.example/x.gif)'],
+    ['an escaped name', 'p\\osition: fixed'],
+    ['a list picture', 'list-style: url(https://t.example/x.gif)'],
+    ['a cursor picture', 'cursor: url(https://t.example/x.cur), auto'],
+    ['a border picture', 'border-image: url(https://t.example/x.png) 30'],
+    ['a custom property', '--x: url(https://t.example/x.gif); background: var(--x)'],
+    ['an expression', 'width: expression(alert(1))'],
+    ['a layer over the app', 'transform: translateY(-100vh); inset: 0'],
+    ['a semicolon hidden in a string', 'font-family: "a;position:fixed'],
+  ])('drops a style that could cover the page or load something: %s', (_label, style) => {
+    const p = parse(`<p style='${style}; color: blue'>t</p>`).querySelector('p')!
+    const kept = p.getAttribute('style') ?? ''
+    expect(kept).not.toMatch(/position|z-index|url|image-set|expression|var\(|transform|inset|cursor/i)
+    expect(kept).not.toContain('t.example')
+  })
+
+  it('keeps harmless formatting, with colours given as functions, in a normalised form', () => {
+    const p = parse('<p style="COLOR: rgb(10, 20, 30); /* note */ Font-Weight : bold;text-align:center;background-color:hsl(0 0% 90%)">t</p>').querySelector('p')!
+    expect(p.getAttribute('style')).toBe('color: rgb(10, 20, 30); font-weight: bold; text-align: center; background-color: hsl(0 0% 90%)')
+  })
+
   it('drops class and data attributes that could reach the app styles', () => {
     const p = parse('<p class="van-overlay" data-x="1" id="app">t</p>').querySelector('p')!
     expect(p.attributes).toHaveLength(0)

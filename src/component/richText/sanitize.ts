@@ -22,15 +22,78 @@ const CONFIG: Config = {
   ALLOW_ARIA_ATTR: false,
 }
 
+/** Properties a rich text may set: formatting only, nothing that positions, layers or loads. */
+const STYLE_PROPERTIES = new Set([
+  'color', 'background-color', 'background', 'opacity',
+  'font', 'font-family', 'font-size', 'font-style', 'font-weight', 'font-variant',
+  'line-height', 'letter-spacing', 'word-spacing', 'text-align', 'text-decoration', 'text-decoration-line',
+  'text-decoration-color', 'text-decoration-style', 'text-indent', 'text-transform', 'white-space',
+  'word-break', 'word-wrap', 'overflow-wrap', 'vertical-align', 'direction',
+  'margin', 'margin-top', 'margin-right', 'margin-bottom', 'margin-left',
+  'padding', 'padding-top', 'padding-right', 'padding-bottom', 'padding-left',
+  'border', 'border-top', 'border-right', 'border-bottom', 'border-left', 'border-color', 'border-style',
+  'border-width', 'border-radius', 'border-collapse', 'border-spacing',
+  'width', 'height', 'max-width', 'max-height', 'min-width', 'min-height', 'box-sizing',
+  'display', 'float', 'clear', 'list-style-type', 'list-style-position', 'table-layout',
+])
+/** The only functions a value may call: colours. Every other one (url, image-set, var…) may load. */
+const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
+
+/** Splits a style text into declarations at semicolons outside strings and brackets. */
+function declarations(style: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let quote = ''
+  let start = 0
+  for (let i = 0; i < style.length; i++) {
+    const ch = style[i]
+    if (quote) {
+      if (ch === quote) quote = ''
+    } else if (ch === '"' || ch === "'") quote = ch
+    else if (ch === '(') depth++
+    else if (ch === ')') depth = Math.max(0, depth - 1)
+    else if (ch === ';' && depth === 0) {
+      out.push(style.slice(start, i))
+      start = i + 1
+    }
+  }
+  out.push(style.slice(start))
+  return out
+}
+
+function balancedQuotes(value: string): boolean {
+  let quote = ''
+  for (const ch of value) {
+    if (quote) {
+      if (ch === quote) quote = ''
+    } else if (ch === '"' || ch === "'") quote = ch
+  }
+  return !quote
+}
+
 /**
- * Inline styles may format, never fetch or lay themselves over the app: declarations that load
- * anything, escape their text, or position the element are dropped.
+ * Inline styles may format, never fetch or lay themselves over the app. The text is read as the
+ * browser reads it (comments gone, names in any case) and each declaration is kept only when its
+ * property is on the list and its value loads nothing.
  */
-function cleanStyle(style: string): string {
-  return style
-    .split(';')
-    .filter((d) => d.trim() && !/url\s*\(|expression\s*\(|@import|\\|^\s*(position|z-index)\s*:/i.test(d))
-    .join(';')
+export function cleanStyle(style: string): string {
+  // Escapes can spell any name or function; a comment can hide a name from a plain text match.
+  if (style.includes('\\')) return ''
+  const text = style.replace(/\/\*[\s\S]*?(\*\/|$)/g, '')
+  const kept: string[] = []
+  for (const d of declarations(text)) {
+    const colon = d.indexOf(':')
+    if (colon < 0) continue
+    const name = d.slice(0, colon).trim().toLowerCase()
+    const value = d.slice(colon + 1).trim()
+    if (!STYLE_PROPERTIES.has(name) || !value) continue
+    // eslint-disable-next-line no-control-regex
+    if (/[\u0000-\u001f\u007f<>@{}]/.test(value) || !balancedQuotes(value)) continue
+    const calls = [...value.matchAll(/([-\w]*)\s*\(/g)].map((m) => m[1].toLowerCase())
+    if (calls.some((f) => !STYLE_FUNCTIONS.has(f))) continue
+    kept.push(`${name}: ${value}`)
+  }
+  return kept.join('; ')
 }
 
 let purifier: DOMPurify | null = null

@@ -27,6 +27,27 @@ describe('simulated sign-in providers', () => {
     expect(result.appleInfo.fullName).toEqual({ familyName: '张', givenName: '三' })
   })
 
+  it('carries the one-time code and token the stand-in issued for the chosen identity, and does without them when none come', async () => {
+    const asked: unknown[] = []
+    const issuing = (async (_url: RequestInfo | URL, init?: RequestInit) => {
+      asked.push(JSON.parse(String(init?.body)))
+      return new Response(JSON.stringify({ code: 'sim-code-1', accessToken: 'sim-wt-1' }), { status: 200 })
+    }) as typeof fetch
+    const pending = createWebSignIn({ fetch: issuing }).login('weixin')
+    buttons().find((b) => b.textContent?.includes('wx-openid-demo'))!.click()
+    const result = await pending
+    expect(asked).toEqual([{ provider: 'weixin', identity: 'wx-openid-demo' }])
+    expect(result.code).toBe('sim-code-1')
+    expect(result.authResult).toEqual({ openid: 'wx-openid-demo', scope: 'snsapi_userinfo', access_token: 'sim-wt-1' })
+
+    const offline = (async () => {
+      throw new TypeError('Failed to fetch')
+    }) as typeof fetch
+    const again = createWebSignIn({ fetch: offline }).login('apple')
+    buttons().find((b) => b.textContent?.includes('apple-user-demo'))!.click()
+    expect((await again).authResult).toEqual({ openid: 'apple-user-demo' })
+  })
+
   it.each([
     ['the refuse button', () => buttons().find((b) => b.textContent === '拒绝授权')!.click()],
     ['a tap outside the sheet', () => sheet()!.click()],

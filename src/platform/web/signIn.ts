@@ -3,21 +3,50 @@
 // A native build replaces this file with the real provider SDKs.
 import type { AppleSignInResult, SignInFailure, SignInProvider, SignInResults, SignInService, WechatSignInResult } from '../signIn'
 import { el, openSimSheet } from './simSheet'
+import { settings } from '@/config/settings'
+
+/** What the simulated provider on the stand-in server issued for one sign-in. */
+interface Issued {
+  code?: string
+  accessToken?: string
+}
 
 interface Identity<P extends SignInProvider> {
+  /** The provider's id of the person, as the stand-in knows it. */
+  id: string
   label: string
   note: string
-  result: () => SignInResults[P]
+  result: (issued: Issued) => SignInResults[P]
 }
 
-function wechat(openid: string, nickName: string): WechatSignInResult {
-  // A fresh code per sign-in, as WeChat hands out.
-  const code = 'sim-' + Math.random().toString(36).slice(2, 10)
-  return { provider: 'weixin', code, authResult: { openid, scope: 'snsapi_userinfo' }, userInfo: { nickName, openId: openid }, errMsg: 'login:ok' }
+function wechat(openid: string, nickName: string): (issued: Issued) => WechatSignInResult {
+  return (issued) => {
+    // A fresh code per sign-in, as WeChat hands out.
+    const code = issued.code ?? 'sim-' + Math.random().toString(36).slice(2, 10)
+    const authResult = { openid, scope: 'snsapi_userinfo', ...(issued.accessToken ? { access_token: issued.accessToken } : {}) }
+    return { provider: 'weixin', code, authResult, userInfo: { nickName, openId: openid }, errMsg: 'login:ok' }
+  }
 }
 
-function apple(user: string, familyName: string, givenName: string): AppleSignInResult {
-  return { provider: 'apple', appleInfo: { user, fullName: { familyName, givenName }, email: '' }, authResult: { openid: user }, errMsg: 'login:ok' }
+function apple(user: string, familyName: string, givenName: string): (issued: Issued) => AppleSignInResult {
+  return (issued) => ({
+    provider: 'apple',
+    appleInfo: { user, fullName: { familyName, givenName }, email: '' },
+    authResult: { openid: user, ...(issued.accessToken ? { access_token: issued.accessToken } : {}) },
+    errMsg: 'login:ok',
+  })
+}
+
+/** The identity's one-time code and token from the stand-in; a server without them gives none. */
+async function issue(send: typeof fetch, provider: SignInProvider, identity: string): Promise<Issued> {
+  try {
+    const res = await send(`${settings.apiBaseUrl}/__sim/signin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ provider, identity }) })
+    if (!res.ok) return {}
+    const data = (await res.json()) as Record<string, unknown>
+    return { code: typeof data.code === 'string' ? data.code : undefined, accessToken: typeof data.accessToken === 'string' ? data.accessToken : undefined }
+  } catch {
+    return {}
+  }
 }
 
 const IDENTITIES: { [P in SignInProvider]: { title: string; refusal: string; list: Identity<P>[] } } = {
@@ -25,16 +54,16 @@ const IDENTITIES: { [P in SignInProvider]: { title: string; refusal: string; lis
     title: '微信',
     refusal: 'login:fail 用户拒绝授权,模拟',
     list: [
-      { label: '铂岚演示店', note: 'wx-openid-demo · 已绑定账号', result: () => wechat('wx-openid-demo', '铂岚演示店') },
-      { label: '新微信用户', note: 'wx-openid-new · 未绑定账号', result: () => wechat('wx-openid-new', '新微信用户') },
+      { id: 'wx-openid-demo', label: '铂岚演示店', note: 'wx-openid-demo · 已绑定账号', result: wechat('wx-openid-demo', '铂岚演示店') },
+      { id: 'wx-openid-new', label: '新微信用户', note: 'wx-openid-new · 未绑定账号', result: wechat('wx-openid-new', '新微信用户') },
     ],
   },
   apple: {
     title: 'Apple',
     refusal: 'login:fail 用户取消,模拟',
     list: [
-      { label: '张 三', note: 'apple-user-demo · 已绑定账号', result: () => apple('apple-user-demo', '张', '三') },
-      { label: '李 四', note: 'apple-user-new · 未绑定账号', result: () => apple('apple-user-new', '李', '四') },
+      { id: 'apple-user-demo', label: '张 三', note: 'apple-user-demo · 已绑定账号', result: apple('apple-user-demo', '张', '三') },
+      { id: 'apple-user-new', label: '李 四', note: 'apple-user-new · 未绑定账号', result: apple('apple-user-new', '李', '四') },
     ],
   },
 }
@@ -72,14 +101,16 @@ function choose(provider: SignInProvider): Promise<number> {
   })
 }
 
-export function createWebSignIn(): SignInService {
+export function createWebSignIn(options: { fetch?: typeof fetch } = {}): SignInService {
+  const send = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init))
   return {
     async login<P extends SignInProvider>(provider: P): Promise<SignInResults[P]> {
       const def = IDENTITIES[provider] as unknown as { refusal: string; list: Identity<P>[] }
       if (!def) throw { errMsg: `login:fail 不支持的登录方式,${provider}` } satisfies SignInFailure
       const index = await choose(provider)
       if (index < 0) throw { errMsg: def.refusal } satisfies SignInFailure
-      return def.list[index].result()
+      const identity = def.list[index]
+      return identity.result(await issue(send, provider, identity.id))
     },
   }
 }

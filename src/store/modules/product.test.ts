@@ -63,9 +63,12 @@ describe('catalogue fold', () => {
     expect(rows).toEqual(before)
   })
 
-  it('never adds a type twice and skips a type without products', () => {
-    const rows = [row(1, 10, 'A'), row(1, 11, null), row(1, 12, 'B'), row(1, 12, 'C'), row(1, 11, 'D')]
-    expect(names(foldCatalogue(rows))).toEqual([[1, [[10, 'A'], [12, 'BC'], [11, 'D']]]])
+  it('never adds a type twice and keeps a type that came without products', () => {
+    const rows = [row(1, 10, 'A'), row(1, 11, null), row(1, 12, 'B'), row(1, 12, 'C'), row(1, 11, 'D'), row(2, 20, null)]
+    expect(names(foldCatalogue(rows))).toEqual([
+      [1, [[10, 'A'], [11, 'D'], [12, 'BC']]],
+      [2, [[20, '']]],
+    ])
   })
 
   it('records every type a copied row carries', () => {

@@ -39,12 +39,13 @@ export function foldCatalogue(rows: CatalogueRow[] | null | undefined): Catalogu
       byKind.set(row.id, group)
       groups.push(group)
     }
-    // Every type a row carries is merged; a type that brings no products adds nothing.
+    // Every type a row carries is merged; a new type keeps its products as answered, even none
+    // (the place-order page shows such a type too).
     for (const type of types) {
       const pros = Array.isArray(type.pros) ? type.pros : []
       const known = group.types.find((t) => t.id === type.id)
       if (known) known.pros.push(...pros)
-      else if (pros.length) group.types.push({ ...type, pros: [...pros] })
+      else group.types.push({ ...type, pros: [...pros] })
     }
   }
   return groups
