@@ -11,6 +11,7 @@ import { cardBinModule } from './cardbin'
 import { orderModule } from './order'
 import { memberListsModule } from './memberLists'
 import { inviteModule } from './invite'
+import { beansPointsModule } from './beansPoints'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -24,5 +25,6 @@ export const standInModules: StandInModule[] = [
   orderModule,
   memberListsModule,
   inviteModule,
+  beansPointsModule,
   // modules added by later work go here, one line each
 ]
