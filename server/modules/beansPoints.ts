@@ -17,7 +17,7 @@ export const beansPointsModule: StandInModule = {
   name: 'beansPoints',
   seed(ctx) {
     const now = nowSec()
-    // Late in the day, so no movement of "n days ago" lands on a month other than that day's.
+    // A minute apart, so movements of one day keep their order.
     const at = (daysAgo: number, k = 0) => now - daysAgo * DAY - k * 60
     const beans = beanLedger(ctx, DEMO_USER)
     beans.splice(0, beans.length, ...BEAN_MOVES.map(([daysAgo, opType, goldCount], k) => ({ opType, goldCount, moneyCents: opType === 'order' ? 0 : beanCents(goldCount), created: at(daysAgo, k) })))
