@@ -53,6 +53,7 @@ test.describe('beans', () => {
     await expect(buy.locator('[data-test=summary]')).toHaveText('到账铂岚豆：5颗支付金额：0.50元')
     await buy.locator('[data-test=buy]').click()
     await expect(page.locator('.blcy-pay__amount')).toHaveText('￥0.50')
+    await shot(page, 'custom-sheet')
     await page.locator('.blcy-pay__method').filter({ hasText: '支付宝' }).click()
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(simulation(page)).toContainText('￥0.50')
