@@ -66,9 +66,9 @@ test.describe('app frame', () => {
   })
 
   test('a page without its code shows its frame and the placeholder text', async ({ page, app }) => {
-    await app.open('my/integralRule/index')
-    const rules = shown(page, 'my/integralRule/index')
-    await expect(rules.locator('.system-bar__title')).toHaveText('积分规则')
+    await app.open('order/nuclearPin/index')
+    const rules = shown(page, 'order/nuclearPin/index')
+    await expect(rules.locator('.system-bar__title')).toHaveText('核销')
     await expect(rules).toContainText('该页面尚未开放')
   })
 

@@ -12,6 +12,7 @@ import { orderModule } from './order'
 import { memberListsModule } from './memberLists'
 import { inviteModule } from './invite'
 import { feedModule } from './feed'
+import { beansPointsModule } from './beansPoints'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -26,5 +27,6 @@ export const standInModules: StandInModule[] = [
   memberListsModule,
   inviteModule,
   feedModule,
+  beansPointsModule,
   // modules added by later work go here, one line each
 ]

@@ -219,6 +219,10 @@ function state(ctx: ServerContext): MyState {
   return s
 }
 
+/** The shop's bean movements and points ledger, for modules that add to them. */
+export const beanLedger = (ctx: ServerContext, userId: number) => listOf(state(ctx).beans, userId)
+export const pointsLedger = (ctx: ServerContext, userId: number) => listOf(state(ctx).points, userId)
+
 /** Beans the shop holds (the demo account starts with some). */
 export const beansOf = (a: Account): number => (typeof a.extra.gold === 'number' ? a.extra.gold : 0)
 

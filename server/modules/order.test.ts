@@ -216,7 +216,7 @@ describe('stand-in orders', () => {
     shop.extra.gold = 10
     expect((await call('/pay/gold', { gold: 1.5, type: 1 })).code).not.toBe(200)
     const pay = (await call('/pay/gold', { gold: 100, type: 4 })).info
-    expect(pay.body).toContain('total_amount=100.00')
+    expect(pay.body).toContain('total_amount=10.00')
     expect((await call('/pay/notify', { nid: pay.nid })).code).not.toBe(200)
     await payOutcome(pay.nid, 'paid')
     expect((await call('/pay/notify', { nid: pay.nid })).code).toBe(200)

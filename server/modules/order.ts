@@ -12,6 +12,8 @@ import { avatarPicture, productPicture } from './seed/pictures'
 import { activityById, listOf, money, nowSec, optionNames, pointsOf, priceOf, productById, shopState } from './seed/state'
 import { grantCoupon } from './product'
 import { cartLines, summarise } from './cart'
+import { recordBeanPurchase } from './beansPoints'
+import { beanCents } from './seed/beansPoints'
 
 const DEMO_USER = 10001
 const DAY = 86400
@@ -580,11 +582,12 @@ export const orderModule: StandInModule = {
       if (!Number.isInteger(gold) || gold <= 0) return fail('请输入正确的购买数量')
       const type = num(f.type, 1)
       if (![1, 4].includes(type)) return fail('请选择支付方式')
-      // One bean costs one yuan; payNotify credits the balance once the payment is verified.
+      // Ten beans cost one yuan; payNotify credits the balance once the payment is verified.
       const onVerified = () => {
         a.extra.gold = (typeof a.extra.gold === 'number' ? a.extra.gold : 0) + gold
+        recordBeanPurchase(ctx, a.userId, gold)
       }
-      return ok(createPayment(ctx, gold * 100, '铂岚豆充值', { kind: 'gold', gold, userId: a.userId, type, onVerified }), '')
+      return ok(createPayment(ctx, beanCents(gold), '铂岚豆充值', { kind: 'gold', gold, userId: a.userId, type, onVerified }), '')
     })
 
     // Appointments and technicians.
