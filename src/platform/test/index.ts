@@ -21,6 +21,7 @@ import { createTestMedia } from './media'
 import { createTestCalendar } from './calendar'
 import { createTestMeasure } from './measure'
 import { createTestSignIn } from './signIn'
+import { createTestFrames } from './frames'
 
 export function createTestStorage() {
   const data = new Map<string, unknown>()
@@ -476,6 +477,7 @@ export function createTestPlatform() {
     measure: createTestMeasure(),
     payment: createTestPayment(),
     signIn: createTestSignIn(),
+    frames: createTestFrames(),
     // Services added later register their double here.
   }
   return services
