@@ -9,6 +9,7 @@ import { cartModule } from './cart'
 import { myModule } from './my'
 import { cardBinModule } from './cardbin'
 import { orderModule } from './order'
+import { shopOpeningModule } from './shopOpening'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -21,4 +22,5 @@ export const standInModules: StandInModule[] = [
   cardBinModule,
   orderModule,
   // modules added by later work go here, one line each
+  shopOpeningModule,
 ]

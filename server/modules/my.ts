@@ -10,6 +10,7 @@ import { COUPONS, KINDS } from './seed/catalogue'
 import { avatarPicture, productPicture } from './seed/pictures'
 import { couponView, listOf, money, nowSec, pointsOf, shopState } from './seed/state'
 import { MERCHANT_TYPES, checkSmsCode, recentlyVerified, vipOrders } from './common'
+import { advanceActivation } from './shopOpening'
 
 const MOBILE = /^1\d{10}$/
 const DAY = 86400
@@ -643,6 +644,7 @@ export const myModule: StandInModule = {
       return ok(null, '提交成功，请等待审核')
     })
     signed('/user/activate', (_c, _f, a) => {
+      advanceActivation(ctx, a)
       const times = (a.extra.activation ?? {}) as Record<string, number>
       return ok({ status: a.activateStatus, ...times, remark: a.activateStatus === 3 ? String(a.extra.activateRemark ?? '门店照片不清晰，请重新上传') : '' }, '')
     })
