@@ -61,6 +61,7 @@ test.describe('opening the shop', () => {
     await expect(f.locator('[data-test=licence-slot] img.media')).toHaveCount(1)
     await expect(f.locator('[data-test=merchant-type] input')).not.toHaveValue('')
 
+    await page.screenshot({ path: test.info().outputPath('application-top.png') })
     await f.getByRole('button', { name: '提交申请' }).click()
     await expect(page.getByText('请输入法人微信号码！')).toBeVisible()
     await f.locator('input[name=wxCode]').fill('sd 8888')
@@ -112,6 +113,7 @@ test.describe('opening the shop', () => {
     await pay.locator('[data-test=waiver]').click()
     await expect(page.getByText('自澄铺注册认证授权日起，累计12月内，可享铂岚车苑共享平台有效订单量累计满50单，获得免12月会员费；')).toBeVisible()
     await page.getByRole('button', { name: '已了解' }).click()
+    await expect(page.getByRole('button', { name: '已了解' })).toBeHidden()
     await page.screenshot({ path: test.info().outputPath('authPay.png') })
     await pay.getByRole('button', { name: '立即支付' }).click()
     await expect(page.locator('.blcy-pay')).toContainText('澄铺标准版-12个月')

@@ -34,8 +34,6 @@ export function advanceActivation(ctx: ServerContext, a: Account) {
   a.extra.activation = t
 }
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!)
-
 /** The stand-in back-office: shows whose sign-in it got and can ask the app to close it. */
 function officePage(): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -74,11 +72,11 @@ export const shopOpeningModule: StandInModule = {
   },
   routes(app: Hono, ctx: ServerContext) {
     app.get('/office', (c) => c.html(officePage()))
-    // Who the back-office's token belongs to: only the shop's name goes back.
+    // Who the back-office's token belongs to: only the shop's name goes back (shown as text).
     app.post('/office/session', async (c) => {
       const f = await fields(c)
       const a = ctx.accounts.byToken(f.token)
-      return c.json(a ? { name: esc(a.name || String(a.mobile)) } : { name: '' })
+      return c.json(a ? { name: a.name || String(a.mobile) } : { name: '' })
     })
     if (!ctx.options.testMode) return
     /** {userId, status, remark?}: the application in that state, with the times it has behind it. */
