@@ -105,7 +105,7 @@ describe('shop certification page', () => {
       register: '普陀区市场监督管理局',
       operations: '洗车,美容',
     })
-    expect(String(sent[0].data.cardPositiveId)).toMatch(/^\d+$/)
+    expect(String(sent[0].data?.cardPositiveId)).toMatch(/^\d+$/)
     expect(lastToast(t)).toBe('提交成功，请等待审核')
     // A second press while the first is under way sends nothing.
     await submit(w)
@@ -172,7 +172,7 @@ describe('shop certification page', () => {
     expect(w.findAll('[data-test=licence-slot] [data-test=tile-image]')).toHaveLength(1)
     t.http.answer('/user/online', ok(null, '提交成功'))
     await submit(w)
-    expect(t.http.sentTo('/user/online')[0].data.businessLicenseId).toMatch(/^5\d\d$/)
+    expect(t.http.sentTo('/user/online')[0].data?.businessLicenseId).toMatch(/^5\d\d$/)
   })
 
   it('a signboard with only a video stops at check 7', async () => {
