@@ -13,6 +13,7 @@ import { memberListsModule } from './memberLists'
 import { inviteModule } from './invite'
 import { feedModule } from './feed'
 import { beansPointsModule } from './beansPoints'
+import { shopOpeningModule } from './shopOpening'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -28,5 +29,6 @@ export const standInModules: StandInModule[] = [
   inviteModule,
   feedModule,
   beansPointsModule,
+  shopOpeningModule,
   // modules added by later work go here, one line each
 ]

@@ -12,6 +12,7 @@ import { OTHER_SHOP, STAFF_DETAILS } from './seed/staff'
 import { couponView, listOf, money, nowSec, pointsOf, shopState } from './seed/state'
 import { MERCHANT_TYPES, checkSmsCode, recentlyVerified, vipOrders } from './common'
 import { DEFAULT_SWITCHES, SEEDED_SWITCHES } from './seed/settings'
+import { advanceActivation } from './shopOpening'
 
 const MOBILE = /^1\d{10}$/
 const DAY = 86400
@@ -656,6 +657,7 @@ export const myModule: StandInModule = {
       return ok(null, '提交成功，请等待审核')
     })
     signed('/user/activate', (_c, _f, a) => {
+      advanceActivation(ctx, a)
       const times = (a.extra.activation ?? {}) as Record<string, number>
       return ok({ status: a.activateStatus, ...times, remark: a.activateStatus === 3 ? String(a.extra.activateRemark ?? '门店照片不清晰，请重新上传') : '' }, '')
     })
