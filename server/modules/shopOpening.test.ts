@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createStandIn } from '../app'
+import { sha256 } from '../core/accounts'
+import { DEMO_PASSWORD } from './base'
 
 type Answer = { code: number; msg: string; info: Record<string, unknown> }
 
@@ -50,7 +52,8 @@ describe('opening a 澄铺 in the stand-in', () => {
     const a = s.ctx.accounts.get(10006)!
     a.activateStatus = 0
     a.extra.activation = { time: Math.floor(Date.now() / 1000) }
-    const token = 'demo-token-unopened'
+    // Outside test mode the fixed demo tokens mean nothing: sign in as the shop.
+    const token = String((await post('/login', { type: 1, username: '13800000006', psw: sha256(DEMO_PASSWORD) })).info.token)
     expect((await post('/user/activate', { token })).info.status).toBe(0)
     vi.setSystemTime(new Date('2026-12-28T10:01:30Z'))
     expect((await post('/user/activate', { token })).info.status).toBe(2)
