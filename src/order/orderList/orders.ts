@@ -139,8 +139,9 @@ export function techBar(o: OrderRecord): TechBar | null {
   const total = Number(o.totalDistanc)
   if (!Number.isFinite(total) || total <= 0) return null
   const left = Number(o.surplusDistanc)
-  const surplus = Number.isFinite(left) ? left : 0
-  const percent = Math.min(100, Math.max(0, surplus / (total / 100)))
+  // The way left lies within the whole way, whatever the server measured.
+  const surplus = Number.isFinite(left) ? Math.min(total, Math.max(0, left)) : 0
+  const percent = surplus / (total / 100)
   return { percent, iconLeft: percent * 6.38 - 24, distance: splitFloatTow(decimalDiff(total, surplus)) }
 }
 
