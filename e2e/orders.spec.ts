@@ -26,7 +26,7 @@ async function selectTab(page: Page, name: string) {
 }
 
 test.describe('order lists', () => {
-  test('the order tab folds the waiting orders into one card; the tabs show the orders by state', async ({ page, app }) => {
+  test('the order tab folds the waiting orders into one card; the tabs show the orders by state', async ({ page, app, standIn }) => {
     await app.openSignedIn('pages/order/index')
     await expect(tab(page, '待支付')).toHaveClass(/active/)
     await expect(cards(page)).toHaveCount(1)
@@ -48,6 +48,12 @@ test.describe('order lists', () => {
     await expect(page.locator('.ol-filter')).toBeVisible()
     await expect(cards(page)).toHaveCount(10)
     await page.screenshot({ path: test.info().outputPath('history.png') })
+    // the bottom brings the next page
+    const all = (await standIn.get<TestOrder[]>('/__test/orders')).length
+    expect(all).toBeGreaterThan(10)
+    await page.locator('.ol-foot').scrollIntoViewIfNeeded()
+    await expect(cards(page)).toHaveCount(all)
+    await expect(page.locator('.ol-foot')).toHaveText('没有更多了')
   })
 
   test('a signed-out shop is asked to log in', async ({ page, app }) => {
