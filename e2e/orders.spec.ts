@@ -57,12 +57,9 @@ test.describe('order lists', () => {
   })
 
   test('a signed-out shop is asked to log in', async ({ page, app }) => {
-    // the list is asked for all the same; the server's lost-login answer has its own dialog
-    app.allowReports()
     await app.open('order/order/index', { query: { id: 1 } })
     await expect(page.getByText('暂未登录,点击前往登录后进行查看!')).toBeVisible()
-    await expect(page.getByRole('button', { name: '立即登录' })).toBeAttached()
-    await dialog(page, '警告').getByRole('button', { name: '重新登录!' }).click()
+    await page.getByRole('button', { name: '立即登录' }).click()
     await expect(page).toHaveURL(/#\/pages\/login\/index/)
   })
 

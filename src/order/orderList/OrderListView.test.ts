@@ -94,19 +94,26 @@ describe('order lists: tabs and loading', () => {
     expect(lists(t)).toEqual([['list', 2, 0], ['list', 2, 0]])
   })
 
-  it('empty states: signed in, signed out with the way to log in, and a failure that is not "empty"', async () => {
+  it('empty states: signed in, signed out (nothing asked) with the way to log in, and a failure that is not "empty"', async () => {
     let t = setUp()
     let p = await open(t, '1')
     expect(p.wrapper.find('.empty__text').text()).toBe('暂无相关订单哦！')
     expect(p.wrapper.find('.empty__button').exists()).toBe(false)
 
     t = setUp(false)
-    t.http.respond('/order/list/status', { statusCode: 200, data: { code: 508, msg: '未登录', info: null } })
-    t.ui.answerModals(false)
     p = await open(t, '1')
+    expect(lists(t)).toEqual([])
+    expect(t.ui.modals).toEqual([])
     expect(p.wrapper.find('.empty__text').text()).toBe('暂未登录,点击前往登录后进行查看!')
     await p.wrapper.find('.empty__button').trigger('click')
     expect(t.navigation.calls).toContainEqual({ op: 'navigateTo', url: '/pages/login/index' })
+
+    // a stored token that is not (yet) certified still asks for its orders
+    t = setUp(false)
+    t.storage.set('token', 'tok')
+    p = await open(t, '1')
+    expect(lists(t)).toEqual([['list', 1, 0]])
+    expect(p.wrapper.find('.empty__text').text()).toBe('暂未登录,点击前往登录后进行查看!')
 
     t = setUp()
     t.http.respond('/order/list/status', bad)

@@ -4,6 +4,7 @@ import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/navigation'
 import { dispatch } from '@/store'
+import { getToken } from '@/store/token'
 import type { OrderRecord } from '@/store/records/order'
 import { STALE, newestOnly } from '@/utils/async'
 import type { LoadStatus } from '@/utils/loadState'
@@ -43,6 +44,15 @@ export function useOrderList(hooks: OrderListHooks = {}) {
   /** Loads a page of the selected tab: page 0 replaces the cards, a later page is appended. */
   async function load(page: number): Promise<void> {
     const tab = tabIndex.value
+    if (!getToken()) {
+      // Without a login the server can only refuse: the page asks the shop to log in instead.
+      latest.drop()
+      orderList.value = []
+      finished.value = true
+      status.value = 'empty'
+      stopPullDownRefresh()
+      return
+    }
     inFlight++
     loading.value = true
     try {
