@@ -10,6 +10,7 @@ import { myModule } from './my'
 import { cardBinModule } from './cardbin'
 import { orderModule } from './order'
 import { memberListsModule } from './memberLists'
+import { feedModule } from './feed'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -21,6 +22,7 @@ export const standInModules: StandInModule[] = [
   myModule,
   cardBinModule,
   orderModule,
-  // modules added by later work go here, one line each
   memberListsModule,
+  feedModule,
+  // modules added by later work go here, one line each
 ]
