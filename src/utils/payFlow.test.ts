@@ -128,7 +128,8 @@ function expectStep(t: TestPlatform, hooks: { closeSheet: ReturnType<typeof vi.f
   expect(hooks.reload).toHaveBeenCalledTimes(s.reload ? 1 : 0)
 }
 
-const bodyOf = (r: [string, Record<string, unknown>]) => [r[0], expect.objectContaining(r[1])]
+type Sent = [string, Record<string, unknown>]
+const bodyOf = (r: Sent) => [r[0], expect.objectContaining(r[1])]
 
 describe('runPayFlow over its seven uses', () => {
   const cases = Object.entries(ROWS).flatMap(([use, row]) => row.offers.filter((ty) => ty !== 2).map((type) => [use as PayUse, type, row] as const))
@@ -141,7 +142,7 @@ describe('runPayFlow over its seven uses', () => {
       const { t, hooks } = setUp()
       const flow = createPayFlow(use, hooks)
       expect(await run(t, flow, type, row.subject)).toBe('verified')
-      expect(sent(t)).toEqual([...createPaths, [row.verify[0], { nid: row.verify[1] }]].map(bodyOf))
+      expect(sent(t)).toEqual([...createPaths, [row.verify[0], { nid: row.verify[1] }] as Sent].map(bodyOf))
       expect(t.payment.calls).toEqual([{ provider, orderInfo: type === 1 ? PAYMENT : PAYMENT.body }])
       expect(t.ui.toasts.at(-1)).toEqual({ title: '支付成功', icon: 'none' })
       expectStep(t, hooks, row.after)
@@ -198,7 +199,7 @@ describe('runPayFlow over its seven uses', () => {
       expectStep(t, hooks, 'nothing')
       t.http.answer(row.verify[0], { code: 200, msg: '支付成功', info: null })
       expect(await run(t, flow, type, row.subject)).toBe('verified')
-      expect(sent(t)).toEqual([...createPaths, [row.verify[0], { nid: row.verify[1] }], [row.verify[0], { nid: row.verify[1] }]].map(bodyOf))
+      expect(sent(t)).toEqual([...createPaths, [row.verify[0], { nid: row.verify[1] }] as Sent, [row.verify[0], { nid: row.verify[1] }] as Sent].map(bodyOf))
       expect(t.payment.calls).toHaveLength(1)
       expectStep(t, hooks, row.after)
     })
@@ -218,7 +219,7 @@ describe('runPayFlow over its seven uses', () => {
       const flow = createPayFlow(use, hooks)
       expect(await run(t, flow, 2, row.subject)).toBe('verified')
       expect(t.payment.calls).toEqual([])
-      expect(sent(t)).toEqual([...row.create(2), ['/pay/notify', { nid: 'PAY9' }]].map(bodyOf))
+      expect(sent(t)).toEqual([...row.create(2), ['/pay/notify', { nid: 'PAY9' }] as Sent].map(bodyOf))
       expect(t.ui.toasts.map((x) => x.title)).toEqual(['铂岚豆支付成功', '支付成功'])
       expectStep(t, hooks, row.after)
     })
