@@ -11,6 +11,7 @@ import { cardBinModule } from './cardbin'
 import { orderModule } from './order'
 import { memberListsModule } from './memberLists'
 import { feedModule } from './feed'
+import { inviteModule } from './invite'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -24,5 +25,6 @@ export const standInModules: StandInModule[] = [
   orderModule,
   memberListsModule,
   feedModule,
+  inviteModule,
   // modules added by later work go here, one line each
 ]

@@ -8,6 +8,7 @@ import { fail, fields, lostLogin, missing, num, ok, type Fields } from '../core/
 import { userOf } from '../core/auth'
 import { COUPONS, KINDS } from './seed/catalogue'
 import { avatarPicture, productPicture } from './seed/pictures'
+import { OTHER_SHOP, STAFF_DETAILS } from './seed/staff'
 import { couponView, listOf, money, nowSec, pointsOf, shopState } from './seed/state'
 import { MERCHANT_TYPES, checkSmsCode, recentlyVerified, vipOrders } from './common'
 import { DEFAULT_SWITCHES, SEEDED_SWITCHES } from './seed/settings'
@@ -241,9 +242,12 @@ function seedDemo(ctx: ServerContext) {
     permissionId: role.id,
     status: 0,
     psw: '',
-    details: {},
+    details: { ...STAFF_DETAILS[mobile] },
   })
   s.staff.set(demo, [staff('刘洋', '13912340001', roles[1], 120), staff('陈晓', '13912340002', roles[2], 60), staff('黄伟', '13912340003', roles[1], 20)])
+  const otherRoles = OTHER_SHOP.roles.map(({ daysAgo, ...r }) => ({ ...r, id: ctx.nextId(), firstTime: now - daysAgo * DAY }))
+  s.roles.set(OTHER_SHOP.userId, otherRoles)
+  s.staff.set(OTHER_SHOP.userId, OTHER_SHOP.staff.map((x) => staff(x.name, x.mobile, otherRoles[x.role], x.daysAgo)))
   s.cards.set(demo, { id: ctx.nextId(), bankCard: '6222020200112233445', bank: '中国工商银行', bankType: '储蓄卡', realName: '王明', mobile: '13800000001' })
   s.beans.set(demo, [
     { opType: 'buy', goldCount: 5000, moneyCents: 500000, created: now - 70 * DAY },
@@ -723,6 +727,8 @@ export const myModule: StandInModule = {
       if (missing(f, ['bank', 'realName']).length) return fail('请填写完整的银行卡信息')
       if (f.bankType !== '储蓄卡') return fail('只支持绑定储蓄卡')
       if (!MOBILE.test(String(f.mobile ?? ''))) return fail('请输入正确的预留手机号')
+      // As for unbinding, the phone check comes first.
+      if (!recentlyVerified(ctx, a.mobile)) return fail('请先完成手机验证')
       if (!a.extra.payPsw) return fail('请先设置支付密码')
       if (f.password !== a.extra.payPsw) return fail('支付密码错误')
       s.cards.set(a.userId, { id: ctx.nextId(), bankCard: digits, bank: String(f.bank), bankType: '储蓄卡', realName: String(f.realName), mobile: String(f.mobile) })

@@ -18,6 +18,7 @@ import type { CalendarService } from './calendar'
 import type { MeasureService } from './measure'
 import type { PaymentService } from './payment'
 import type { SignInService } from './signIn'
+import type { PhoneService } from './phone'
 
 export interface Platform {
   storage: StorageService
@@ -36,6 +37,7 @@ export interface Platform {
   measure: MeasureService
   payment: PaymentService
   signIn: SignInService
+  phone: PhoneService
 }
 
 function missing(name: string): never {

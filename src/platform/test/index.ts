@@ -21,6 +21,7 @@ import { createTestMedia } from './media'
 import { createTestCalendar } from './calendar'
 import { createTestMeasure } from './measure'
 import { createTestSignIn } from './signIn'
+import { createTestPhone } from './phone'
 
 export function createTestStorage() {
   const data = new Map<string, unknown>()
@@ -484,6 +485,7 @@ export function createTestPlatform() {
     measure: createTestMeasure(),
     payment: createTestPayment(),
     signIn: createTestSignIn(),
+    phone: createTestPhone(),
     // Services added later register their double here.
   }
   return services

@@ -19,6 +19,7 @@ import { createWebCalendar } from './calendar'
 import { createWebMeasure } from './measure'
 import { createWebPayment } from './payment'
 import { createWebSignIn } from './signIn'
+import { createWebPhone } from './phone'
 
 export function createWebPlatform(): Platform {
   const ui = createWebUi()
@@ -46,6 +47,7 @@ export function createWebPlatform(): Platform {
     measure: createWebMeasure(),
     payment: createWebPayment(),
     signIn: createWebSignIn(),
+    phone: createWebPhone(),
     // Services added later register here.
   }
 }
