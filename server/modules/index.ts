@@ -12,6 +12,7 @@ import { orderModule } from './order'
 import { memberListsModule } from './memberLists'
 import { feedModule } from './feed'
 import { inviteModule } from './invite'
+import { membershipModule } from './membership'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -26,5 +27,6 @@ export const standInModules: StandInModule[] = [
   memberListsModule,
   feedModule,
   inviteModule,
+  membershipModule,
   // modules added by later work go here, one line each
 ]
