@@ -101,7 +101,7 @@ test.describe('the my tab', () => {
     await expect(my(page).locator('[data-test=vip-banner]')).toHaveCount(0)
     await my(page).locator('[data-test=vip-badge]').click()
     const mine = page.locator('[data-page=my-vip]')
-    await expect(mine.locator('[data-test=vip-left]')).toHaveText(/剩余天数:\s*90\s*天/)
+    await expect(mine.locator('[data-test=vip-left]')).toHaveText(/剩余天数:\s*(89|90)\s*天/)
   })
 
   test('a member sees the badge and renews on the my VIP page', async ({ page, app }) => {

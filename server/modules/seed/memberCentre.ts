@@ -7,7 +7,7 @@ const card = (from: string, to: string, ink: string, title: string) =>
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
       `<rect width="690" height="340" rx="28" fill="url(#g)"/>` +
       `<circle cx="610" cy="40" r="170" fill="#fff" opacity=".07"/><circle cx="90" cy="330" r="120" fill="#fff" opacity=".05"/>` +
-      `<text x="640" y="300" font-size="34" text-anchor="end" fill="${ink}" opacity=".35" font-family="sans-serif" font-weight="700" letter-spacing="6">${title}</text>`,
+      `<text x="640" y="195" font-size="30" text-anchor="end" fill="${ink}" opacity=".35" font-family="sans-serif" font-weight="700" letter-spacing="6">${title}</text>`,
     690,
     340,
   )
@@ -38,6 +38,6 @@ export const MEMBER_CENTRE_PICTURES: Record<string, string> = {
 const DAY = 86400
 
 /** Shops that are members at every start: level id, days since opening, days left. */
-export const SEEDED_MEMBERS: { userId: number; levelId: number; sinceDays: number; leftDays: number }[] = [{ userId: 10006, levelId: 2, sinceDays: 20, leftDays: 10 }]
+export const SEEDED_MEMBERS: { userId: number; levelId: number; sinceDays: number; leftDays: number }[] = [{ userId: 10006, levelId: 2, sinceDays: 20, leftDays: 10.5 }]
 
-export const daysToSeconds = (days: number) => days * DAY
+export const daysToSeconds = (days: number) => Math.round(days * DAY)
