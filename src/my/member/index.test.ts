@@ -95,7 +95,7 @@ describe('VIP levels page', () => {
 
   it('after a failed payment the same card pays the same VIP order; another card opens a new one', async () => {
     const t = setUp()
-    t.payment.outcome = 'failed'
+    t.payment.outcome = 'fail'
     const m = await mount()
     await m.pay(1)
     expect(t.http.sentTo('/error').map((r) => (r.data as { url: string }).url)).toEqual(['微信会员订单支付: V1'])
@@ -153,7 +153,7 @@ describe('VIP levels page', () => {
     await flushPromises()
     expect(t.http.sentTo('/login/type')[0].data).toMatchObject({ type: 15 })
     expect(t.navigation.calls).toEqual([{ op: 'navigateTo', url: '/my/showRules/index' }])
-    expect(t.navigation.lastChannel().emitted).toEqual([{ name: 'rulesData', payload: { rules: '<p>条款</p>', title: '会员服务协议' } }])
+    expect((t.navigation.lastChannel() as unknown as { emitted: unknown[] }).emitted).toEqual([{ name: 'rulesData', payload: { rules: '<p>条款</p>', title: '会员服务协议' } }])
     t.http.answer('/login/type', { code: 200, msg: '', info: null })
     await m.w.find('[data-test=vip-agreement]').trigger('click')
     await flushPromises()
