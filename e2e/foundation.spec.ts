@@ -108,8 +108,9 @@ test.describe('app frame', () => {
     await tabBar('set')
     await expect(tab(page, 2).locator('[data-badge]')).toHaveText('12')
     await expect(page.locator('.tab-bar [data-badge]')).toHaveCount(1)
-    // It stays with the tab bar across tab switches.
-    await tab(page, 3).click()
+    // It stays with the tab bar across tab switches (the order tab leaves the badge alone; the
+    // my tab counts the cart again).
+    await tab(page, 1).click()
     await expect(tab(page, 2).locator('[data-badge]')).toHaveText('12')
     await tabBar('remove')
     await expect(page.locator('.tab-bar [data-badge]')).toHaveCount(0)

@@ -14,6 +14,7 @@ import { inviteModule } from './invite'
 import { feedModule } from './feed'
 import { beansPointsModule } from './beansPoints'
 import { shopOpeningModule } from './shopOpening'
+import { membershipModule } from './membership'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -30,5 +31,6 @@ export const standInModules: StandInModule[] = [
   feedModule,
   beansPointsModule,
   shopOpeningModule,
+  membershipModule,
   // modules added by later work go here, one line each
 ]
