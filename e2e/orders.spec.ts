@@ -92,6 +92,35 @@ test.describe('order lists', () => {
     await expect(card(page, nid).locator('.ol-card__status')).toHaveText('已取消')
   })
 
+  test('changes the appointment time and then the service address of an order that waits for a technician', async ({ page, app }) => {
+    await app.openSignedIn('order/order/index', { query: { id: 1 } })
+    await expect(cards(page)).toHaveCount(1)
+    const updates: Record<string, unknown>[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/order/updateOrder')) updates.push(r.postDataJSON() as Record<string, unknown>)
+    })
+
+    await cards(page).getByRole('button', { name: '修改时间' }).click()
+    const times = page.locator('.select-time')
+    await times.locator('.select-time__day').nth(2).click()
+    await times.getByRole('button', { name: '14:00' }).click()
+    await times.getByRole('button', { name: '确定' }).click()
+    await dialog(page, '修改预约时间').getByRole('button', { name: '确定' }).click()
+    await expect(times).toBeHidden()
+    await expect.poll(() => updates.length).toBe(1)
+    expect(updates[0]).toMatchObject({ address: null, latitude: null, loginitude: null })
+    expect(new Date(Number(updates[0].time) * 1000).getMinutes()).toBe(0)
+
+    await cards(page).getByRole('button', { name: '修改地址' }).click()
+    const addresses = page.locator('.select-address')
+    await addresses.locator('.select-address__row').nth(1).click()
+    await dialog(page, '修改施工地址？').getByRole('button', { name: '确定修改' }).click()
+    await expect(addresses).toBeHidden()
+    await expect.poll(() => updates.length).toBe(2)
+    expect(updates[1]).toMatchObject({ address: '上海市静安区南京西路1266号', time: null })
+    expect(Number(updates[1].latitude)).toBeGreaterThan(0)
+  })
+
   test('cancels an order whose technician is on the way: the penalty is paid, then the order is cancelled', async ({ page, app }) => {
     await app.openSignedIn('order/order/index', { query: { id: 2 } })
     await expect(cards(page)).toHaveCount(1)

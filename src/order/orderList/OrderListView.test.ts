@@ -4,6 +4,8 @@ import type { HttpRequest } from '@/platform/types'
 import OrderPage from '@/order/order/index.vue'
 import OrderTab from '@/pages/order/index.vue'
 import OrderListView from './OrderListView.vue'
+import SelectTime from '@/component/selectTime/index.vue'
+import SelectAddress from '@/component/selectAddress/index.vue'
 
 const ok = (info: unknown, msg = '') => ({ statusCode: 200, data: { code: 200, msg, info } })
 const bad = { statusCode: 200, data: { code: 500, msg: '服务器开小差了', info: null } }
@@ -37,7 +39,7 @@ function setUp(signedIn = true) {
 async function open(t: TestPlatform, id?: string) {
   const p = id === undefined ? await mountPage(OrderTab, { path: 'pages/order/index' }) : await mountPage(OrderPage, { path: 'order/order/index', query: { id } })
   await flushPromises()
-  const view = p.wrapper.findComponent(OrderListView).vm as unknown as { actions: ReturnType<typeof import('./useOrderActions').useOrderActions>; timeOpen: boolean; addressOpen: boolean }
+  const view = p.wrapper.findComponent(OrderListView).vm as unknown as { actions: ReturnType<typeof import('./useOrderActions').useOrderActions> }
   return { ...p, actions: view.actions, view }
 }
 type Opened = Awaited<ReturnType<typeof open>>
@@ -360,7 +362,9 @@ describe('changing the time and the address', () => {
     t.http.respond('/order/updateOrder', ok(null, '修改成功'))
     return open(t, '9')
   }
-  const picker = (p: Opened, kind: 'time' | 'address') => ({ isVisible: () => (kind === 'time' ? p.view.timeOpen : p.view.addressOpen) })
+  const picker = (p: Opened, kind: 'time' | 'address') => ({
+    isVisible: () => (p.wrapper.findComponent(kind === 'time' ? SelectTime : SelectAddress).vm as unknown as { visible: boolean }).visible,
+  })
 
   it('nothing chosen closes the picker and sends nothing', async () => {
     const t = setUp()

@@ -9,21 +9,8 @@ import { exclusive } from '@/utils/async'
 import { usePayFlow } from '@/utils/payFlow'
 import { PENDING_TAB, detailUrl, reviewUrl, type CardAction } from './orders'
 import type { OrderList } from './useOrderList'
-
-/** What the time picker hands back: with its day row, the shown text and the time in ms. */
-export interface TimeChoice {
-  paseTime: string
-  timeStamp: number | string
-}
-
-/** What the service-address picker hands back (BD-09, as saved). */
-export interface AddressChoice {
-  id?: number
-  address: string
-  latitude: number
-  longitude: number
-  title?: string
-}
+import type { TimeChoice } from '@/component/selectTime/types'
+import type { AddressChoice } from '@/component/selectAddress/address'
 
 export interface OrderActionView {
   openPay(): void

@@ -9,7 +9,7 @@ import type { OrderRecord } from '@/store/records/order'
 import { STALE, newestOnly } from '@/utils/async'
 import type { LoadStatus } from '@/utils/loadState'
 import { ORDER_TABS, PAGE_SIZE, PENDING_TAB, filterOf, foldPendingGroups } from './orders'
-import { refreshCartBadgeForOrderList } from './cartBadge'
+import { refreshCartBadge } from '@/utils/cart'
 
 export interface OrderListHooks {
   /** Before a tab is selected: close the tab grid and the "更多" bubble. */
@@ -95,7 +95,7 @@ export function useOrderList(hooks: OrderListHooks = {}) {
 
   onShow(() => {
     token.value = !!platform.storage.get('isToken')
-    void refreshCartBadgeForOrderList()
+    void refreshCartBadge()
   })
   onPullDownRefresh(() => void reload())
   onReachBottom(() => void loadMore())
