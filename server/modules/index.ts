@@ -12,6 +12,7 @@ import { orderModule } from './order'
 import { memberListsModule } from './memberLists'
 import { inviteModule } from './invite'
 import { feedModule } from './feed'
+import { homeArtModule } from './homeArt'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -26,5 +27,6 @@ export const standInModules: StandInModule[] = [
   memberListsModule,
   inviteModule,
   feedModule,
+  homeArtModule,
   // modules added by later work go here, one line each
 ]
