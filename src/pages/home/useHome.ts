@@ -79,7 +79,8 @@ export function useHome() {
     void banners.reload()
   }
 
-  // A guest waits for a stored position: one wait per page, paused while the page is hidden.
+  // A guest waits for a stored position (or a sign-in meanwhile): one wait per page, paused
+  // while the page is hidden.
   let wait: TimerId | undefined
   const stopWait = () => {
     platform.clock.clearInterval(wait)
@@ -88,7 +89,7 @@ export function useHome() {
   function startWait() {
     stopWait()
     wait = platform.clock.setInterval(() => {
-      if (!positionStored()) return
+      if (!positionStored() && !isLoggedIn()) return
       stopWait()
       load()
     }, POSITION_CHECK_MS)
