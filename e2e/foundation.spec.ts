@@ -76,10 +76,10 @@ test.describe('app frame', () => {
     await app.open()
     await page.evaluate(() => {
       const { platform } = (document.querySelector('#app') as unknown as AppRoot).__vue_app__._context.provides
-      void platform.navigation.navigateTo('/home/search/index')
+      void platform.navigation.navigateTo('/my/myVip/index')
     })
-    const search = shown(page, 'home/search/index')
-    await expect(search.locator('.system-bar__title')).toHaveText('产品搜索')
+    const search = shown(page, 'my/myVip/index')
+    await expect(search.locator('.system-bar__title')).toHaveText('我的会员')
     await expect(search).toContainText('该页面尚未开放')
     await search.getByRole('button', { name: '返回' }).click()
     await expect(shown(page, 'pages/home/index')).toBeVisible()
