@@ -96,7 +96,12 @@ test.describe('invitation poster', () => {
   })
 
   test('without a stored user the poster has no QR code', async ({ page, app }) => {
-    await openPoster(page, app, { ...signedIn, userInfo: {} })
+    // Home keeps the signed-in shop's record when it loads: take it away before the poster opens.
+    await app.openSignedIn('pages/home/index', { storage: signedIn })
+    await expect.poll(() => app.storage('userInfo')).toMatchObject({ userId: 10001 })
+    await app.setStorage({ userInfo: {} })
+    await page.evaluate(() => (location.hash = '#/my/inviteFriends/index'))
+    await expect(page.locator('canvas#invitations')).toHaveClass(/drawn/)
     const at = pixels(page)
     const margin = (178 * 10) / 150
     // the finder pattern's corner would be black

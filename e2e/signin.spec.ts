@@ -162,8 +162,8 @@ test.describe('sign-in pages', () => {
     const token = 'demo-token-certified'
     const code = 'shop-login-e2e'
     expect(await standIn.post('/user/logging', { token, code })).toMatchObject({ code: 200 })
-    await app.open('pages/home/index', { storage: { token, isToken: true } })
-    await page.evaluate((c) => (location.hash = '#/home/confirmLogin/index?code=' + encodeURIComponent(c)), code)
+    // Opened once the launch check has settled on home, so its switch cannot close the page.
+    await app.openSignedIn('home/confirmLogin/index', { storage: { token, isToken: true }, query: { code } })
     const confirm = inPage(page, 'confirm-login')
     await expect(confirm.getByText('即将登录澄铺后台管理系统账号')).toBeVisible()
     await confirm.locator('[data-test=confirm]').click()

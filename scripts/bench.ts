@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test'
 import { serve } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
 import { cpus, loadavg } from 'node:os'
+import { spawnSync } from 'node:child_process'
 import { createStandIn } from '../server/app'
 import { buildHarness, type Harness } from '../e2e/harness/harness'
 import { ensureChromium } from './chromium.mjs'
@@ -18,6 +19,7 @@ interface Figures {
 
 interface BenchCase {
   name: string
+  /** A harness page, or '' for the built app itself. */
   harness: string
   run(page: Page, origin: string): Promise<Figures>
 }
@@ -57,7 +59,54 @@ function feedCase(name: string, query: string): BenchCase {
   }
 }
 
+/** The home tab's load sequence, out together: ready time against its slowest single request. */
+const HOME_PATHS = ['/car/newList', '/account/psw/has', '/user/info', '/model/recommend', '/model/findByPor', '/activity/list', '/gift/list', '/notice/list']
+
+function homeCase(latencyMs: number): BenchCase {
+  return {
+    name: `home ready (all sections drawn), ${latencyMs} ms added to every request`,
+    harness: '',
+    async run(page, origin) {
+      await fetch(`${origin}/__test/reset`, { method: 'POST' })
+      await fetch(`${origin}/__test/latency`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ ms: latencyMs }) })
+      await page.goto(`${origin}/__test/blank`)
+      await page.evaluate(() => {
+        const shop = { token: 'demo-token-certified', isToken: true, loginInfo: { token: 'demo-token-certified', userId: 10001, verifyStatus: 1, verifyComment: '' }, userName: '13800000001' }
+        for (const [k, v] of Object.entries(shop)) localStorage.setItem('bl:' + k, JSON.stringify(v))
+      })
+      await page.goto(`${origin}/#/pages/home/index`)
+      const ready = await page.waitForFunction(
+        () => {
+          const home = document.querySelector('[data-page=home]')
+          const drawn = ['[data-test=banner]', '[data-test=kind]', '[data-test=gift]', '[data-section=seconds]', '[data-section=timeLimit]', '[data-section=specialPrice]', '.product'].every((s) => home?.querySelector(s))
+          return drawn ? performance.now() : 0
+        },
+        null,
+        { timeout: 30_000, polling: 'raf' },
+      )
+      const readyAt = (await ready.jsonValue()) as number
+      const entries = await page.evaluate(
+        (paths) =>
+          performance
+            .getEntriesByType('resource')
+            .map((e) => e as PerformanceResourceTiming)
+            .filter((e) => paths.includes(new URL(e.name).pathname))
+            .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+        HOME_PATHS,
+      )
+      // The last show's wave: the requests that went out with its last banner request.
+      const waveStart = Math.max(...entries.filter((e) => e.path === '/notice/list').map((e) => e.start)) - 100
+      const wave = entries.filter((e) => e.start >= waveStart && e.end <= readyAt + 1)
+      const first = Math.min(...wave.map((e) => e.start))
+      const slowest = Math.max(...wave.map((e) => e.end - e.start))
+      const readyMs = readyAt - first
+      return { requests: wave.length, readyMs, slowestRequestMs: slowest, ratio: readyMs / slowest }
+    },
+  }
+}
+
 const cases: BenchCase[] = [
+  homeCase(200),
   feedCase('waterfall feed: 200 products placed at rhythm 0', 'bench=200'),
   // Baseline in the same run: the same batch drawn in one task.
   feedCase('baseline: the same 200 drawn in one task', 'bench=200&drawBudget=0'),
@@ -68,7 +117,9 @@ const fmt = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(1))
 
 async function main() {
   const executablePath = ensureChromium((line) => console.log(line))
-  const { app } = createStandIn({ testMode: true, log: () => {} })
+  // The home case runs on the built app, served by the stand-in.
+  if (cases.some((c) => !c.harness)) spawnSync(process.execPath, ['scripts/build-fresh.mjs'], { stdio: 'inherit' })
+  const { app } = createStandIn({ testMode: true, log: () => {}, staticDir: 'dist' })
   const server = await new Promise<ReturnType<typeof serve>>((ready) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready(s))
   })
@@ -80,13 +131,13 @@ async function main() {
   console.log(`bench: ${cpus().length} CPUs, load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`)
   try {
     for (const c of cases) {
-      if (!harnesses.has(c.harness)) harnesses.set(c.harness, await buildHarness(c.harness))
+      if (c.harness && !harnesses.has(c.harness)) harnesses.set(c.harness, await buildHarness(c.harness))
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
         const page = await context.newPage()
         await watchLongTasks(page)
-        await harnesses.get(c.harness)!.serve(page, origin)
+        if (c.harness) await harnesses.get(c.harness)!.serve(page, origin)
         runs.push(await c.run(page, origin))
         await context.close()
       }
@@ -99,7 +150,7 @@ async function main() {
       }
       results.push(medians)
     }
-    const [sliced, oneTask] = results
+    const [, sliced, oneTask] = results
     if (sliced && oneTask && oneTask.longestTaskMs > 0) {
       console.log(`\nlongest task, sliced / one task: ${(sliced.longestTaskMs / oneTask.longestTaskMs).toFixed(2)}; time to place all, sliced / one task: ${(sliced.placeAllMs / oneTask.placeAllMs).toFixed(2)}`)
     }

@@ -15,6 +15,7 @@ import { feedModule } from './feed'
 import { beansPointsModule } from './beansPoints'
 import { shopOpeningModule } from './shopOpening'
 import { membershipModule } from './membership'
+import { homeArtModule } from './homeArt'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -32,5 +33,6 @@ export const standInModules: StandInModule[] = [
   beansPointsModule,
   shopOpeningModule,
   membershipModule,
+  homeArtModule,
   // modules added by later work go here, one line each
 ]

@@ -50,4 +50,19 @@ describe('coupons', () => {
     const tick = mount(Coupons, { props: { coupons: coupon, isSelect: true, select: true } })
     expect(tick.find('.coupons__tick--on').exists()).toBe(true)
   })
+
+  it('a claim ignores taps while it runs; an absent amount shows ¥0', async () => {
+    const t = useTestPlatform()
+    let release: (v: unknown) => void = () => {}
+    t.http.respond('/coupon/insert', () => new Promise((r) => (release = r)) as never)
+    const w = mount(Coupons, { props: { coupons: { id: 3, name: '新店券' }, btnText: '立即领取' } })
+    expect(w.find('.coupons__amount').text()).toBe('¥0')
+    await w.find('.coupons__btn').trigger('click')
+    await w.find('.coupons__btn').trigger('click')
+    await flushPromises()
+    expect(t.http.sentTo('/coupon/insert')).toHaveLength(1)
+    release({ statusCode: 200, data: { code: 200, msg: '领取成功', info: null } })
+    await flushPromises()
+    expect(w.emitted('click')).toHaveLength(1)
+  })
 })

@@ -23,6 +23,7 @@ import { createTestMeasure } from './measure'
 import { createTestSignIn } from './signIn'
 import { createTestPhone } from './phone'
 import { createTestFrames } from './frames'
+import { createTestScanner } from './scanner'
 
 export function createTestStorage() {
   const data = new Map<string, unknown>()
@@ -218,27 +219,30 @@ export async function flushPromises(rounds = 5): Promise<void> {
   await new Promise<void>((r) => setTimeout(r, 0))
 }
 
-export function createTestEvents() {
+export function createTestEvents(sticky: readonly string[] = ['connectStatusChange']) {
   const handlers = new Map<string, Set<EventHandler>>()
   const emitted: { name: string; payload: unknown }[] = []
+  const last = new Map<string, unknown>()
   return {
     emitted,
     on(name: string, h: EventHandler) {
       if (!handlers.has(name)) handlers.set(name, new Set())
       handlers.get(name)!.add(h)
+      if (last.has(name)) h(last.get(name))
     },
     off(name: string, h: EventHandler) {
       handlers.get(name)?.delete(h)
     },
     emit(name: string, payload?: unknown) {
       emitted.push({ name, payload })
+      if (sticky.includes(name)) last.set(name, payload)
       for (const h of [...(handlers.get(name) ?? [])]) h(payload)
     },
   }
 }
 
 export function createTestChannel(): EventChannel & { emitted: { name: string; payload: unknown }[] } {
-  const events = createTestEvents()
+  const events = createTestEvents([])
   return {
     emitted: events.emitted,
     emit: (n, p) => events.emit(n, p),
@@ -488,6 +492,7 @@ export function createTestPlatform() {
     signIn: createTestSignIn(),
     phone: createTestPhone(),
     frames: createTestFrames(),
+    scanner: createTestScanner(),
     // Services added later register their double here.
   }
   return services

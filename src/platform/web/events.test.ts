@@ -27,4 +27,17 @@ describe('web events', () => {
     events.emit('connectStatusChange', { connectEnable: false })
     expect(later).toHaveBeenCalledOnce()
   })
+
+  it('hands a late listener the last connection status, and only that event', () => {
+    const events = createWebEvents()
+    events.emit('connectStatusChange', true)
+    events.emit('connectStatusChange', false)
+    events.emit('somethingElse', 1)
+    const status = vi.fn()
+    const other = vi.fn()
+    events.on('connectStatusChange', status)
+    events.on('somethingElse', other)
+    expect(status).toHaveBeenCalledExactlyOnceWith(false)
+    expect(other).not.toHaveBeenCalled()
+  })
 })

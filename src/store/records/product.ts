@@ -165,8 +165,8 @@ export interface SearchParams {
   page?: number
   size?: number
   type?: SearchSortType
-  price1?: number
-  price2?: number
+  price1?: number | string
+  price2?: number | string
 }
 
 export interface PageParams {

@@ -1,0 +1,62 @@
+import { test, expect } from './fixtures'
+
+test.describe('home page', () => {
+  test('a signed-in shop sees every section, switches tabs and comes back to a full home', async ({ page, app }) => {
+    await app.openSignedIn('pages/home/index')
+    const home = page.locator('[data-page=home]')
+    await expect(home.locator('[data-test=banner]').first()).toBeVisible()
+    await expect(home.locator('[data-test=kind]')).not.toHaveCount(0)
+    await expect(home.locator('[data-test=gift]').first()).toBeVisible()
+    await expect(home.locator('[data-section=seconds]')).toBeVisible()
+    await expect(home.locator('[data-section=timeLimit]')).toBeVisible()
+    await expect(home.locator('[data-section=specialPrice]')).toBeVisible()
+    await expect(home.locator('.product').first()).toBeVisible()
+    await expect(home.getByText('没有更多了哦!(^_\u2212)☆')).toBeVisible()
+    await expect(home.locator('[data-test=weekday]')).toHaveText(/^星期[日一二三四五六]$/)
+    await page.screenshot({ path: test.info().outputPath('home-signed-in.png') })
+    await page.screenshot({ path: test.info().outputPath('home-signed-in-full.png'), fullPage: true })
+
+    await page.getByText('订单', { exact: true }).last().click()
+    await expect(page).toHaveURL(/#\/pages\/order\/index/)
+    await page.getByText('主页', { exact: true }).last().click()
+    await expect(page).toHaveURL(/#\/pages\/home\/index/)
+    await expect(home.locator('[data-section=seconds]')).toBeVisible()
+    await expect(home.locator('.product').first()).toBeVisible()
+  })
+
+  test('a guest with a granted position sees the catalogue with list prices', async ({ page, app, context }) => {
+    await context.grantPermissions(['geolocation'])
+    await context.setGeolocation({ latitude: 31.2304, longitude: 121.4737 })
+    await app.open('pages/home/index')
+    const home = page.locator('[data-page=home]')
+    await expect(home.locator('[data-test=banner]').first()).toBeVisible()
+    await expect(home.locator('.product').first()).toBeVisible()
+    await expect(home.locator('[data-section=seconds]')).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('home-guest.png') })
+    expect(await app.storage('userPosition')).toBeTruthy()
+  })
+
+  test('a technician code typed into the scan simulation is kept for the confirm page', async ({ page, app }) => {
+    await app.openSignedIn('pages/home/index')
+    await page.locator('[data-test=scan]').click()
+    const sim = page.locator('[data-sim=scanner]')
+    await expect(sim.getByText('模拟扫码').first()).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('home-scan.png') })
+    await sim.locator('[data-test=scan-text]').fill('{"type":"tech","content":12}')
+    await sim.locator('[data-test=scan-confirm]').click()
+    await expect(page).toHaveURL(/#\/pages\/addOrder\/index/)
+    expect(await app.storage('tech')).toEqual({ id: 12, isPopup: false })
+  })
+
+  test('an unknown code shows the invalid-code toast; a cancelled scan leaves home as it was', async ({ page, app }) => {
+    await app.openSignedIn('pages/home/index')
+    await page.locator('[data-test=scan]').click()
+    await page.locator('[data-sim=scanner] [data-test=scan-text]').fill('6901234567892')
+    await page.locator('[data-sim=scanner] [data-test=scan-confirm]').click()
+    await expect(page.getByText('二维码无效！或不为平台二维码！')).toBeVisible()
+    await page.locator('[data-test=scan]').click()
+    await page.locator('[data-sim=scanner] [data-test=scan-cancel]').click()
+    await expect(page.locator('[data-sim=scanner]')).toHaveCount(0)
+    await expect(page).toHaveURL(/#\/pages\/home\/index/)
+  })
+})
