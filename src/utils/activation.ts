@@ -2,9 +2,9 @@
 import { platform } from '@/platform'
 import { dispatch } from '@/store'
 
-/** The page of an activation state (0 applied … 6 paid); null opens nothing. */
+/** The page of an activation state (0 applied … 6 paid, as a number or its text); null opens nothing. */
 export function activationPage(status: unknown): string | null {
-  switch (status) {
+  switch (typeof status === 'string' && status.trim() !== '' ? Number(status) : status) {
     case 0:
     case 2:
     case 3:

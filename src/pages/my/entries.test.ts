@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { CARDS, COUNTERS, HEADER, ORDER_SHORTCUTS, SERVICES, VIP_ENTRY, cardUrl, pointsText, shopTarget, storedCounters, targetOf, type Entry, type Who } from './entries'
+import { CARDS, COUNTERS, HEADER, ORDER_SHORTCUTS, SERVICES, VIP_ENTRY, cardUrl, pointsText, storedCounters, targetOf, type Entry, type Who } from './entries'
+import { activationPage } from '@/utils/activation'
 
 const GUEST: Who = { signedIn: false, member: false }
 const SHOP: Who = { signedIn: true, member: false }
@@ -54,7 +55,7 @@ describe('my page entries', () => {
     [null, null],
     ['', null],
   ])('澄铺 with activation status %o opens %o', (status, url) => {
-    expect(shopTarget(status)).toBe(url)
+    expect(activationPage(status)).toBe(url)
   })
 
   it.each([

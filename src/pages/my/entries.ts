@@ -90,15 +90,6 @@ export function targetOf(entry: Entry, who: Who): Target {
   return entry.go
 }
 
-/** The 澄铺 entry by `ShopActivationStatus`; null opens nothing. */
-export function shopTarget(status: unknown): string | null {
-  const s = typeof status === 'string' && status.trim() !== '' ? Number(status) : status
-  if (s === 1) return '/my/webView/index'
-  if (s === 4) return '/home/shopProfile/index'
-  if (s === 0 || s === 2 || s === 3 || s === 5 || s === 6) return '/home/waitingAuthentication/index'
-  return null
-}
-
 /** The counters stored under `userCount` as JSON text; anything unreadable is no counters. */
 export function storedCounters(raw: unknown): Counters {
   if (typeof raw !== 'string' || !raw) return {}
