@@ -19,6 +19,7 @@ import type { MeasureService } from './measure'
 import type { PaymentService } from './payment'
 import type { SignInService } from './signIn'
 import type { PhoneService } from './phone'
+import type { ShareService } from './share'
 
 export interface Platform {
   storage: StorageService
@@ -38,6 +39,7 @@ export interface Platform {
   payment: PaymentService
   signIn: SignInService
   phone: PhoneService
+  share: ShareService
 }
 
 function missing(name: string): never {

@@ -1,5 +1,5 @@
 // The browser implementation of the platform.
-import type { Platform } from '../index'
+import { platform, type Platform } from '../index'
 import { createNavigator } from '../navigation'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
@@ -20,6 +20,7 @@ import { createWebMeasure } from './measure'
 import { createWebPayment } from './payment'
 import { createWebSignIn } from './signIn'
 import { createWebPhone } from './phone'
+import { createWebShare } from './share'
 
 export function createWebPlatform(): Platform {
   const ui = createWebUi()
@@ -48,6 +49,7 @@ export function createWebPlatform(): Platform {
     payment: createWebPayment(),
     signIn: createWebSignIn(),
     phone: createWebPhone(),
+    share: createWebShare({ clipboard: createWebClipboard(), ui: () => platform.ui }),
     // Services added later register here.
   }
 }
