@@ -102,7 +102,11 @@ describe('product detail: load', () => {
   it('the gallery starts with the video and counts it; rich text, steps and parameters show', async () => {
     const { w } = await setup()
     expect(w.find('.detail__counter').text()).toBe('1/4')
-    expect(w.find('video').attributes('poster')).toBe('/p/a.svg')
+    // the video loads only when started
+    expect(w.find('video').exists()).toBe(false)
+    expect(w.find('.detail__video img').attributes('src')).toBe('/p/a.svg')
+    await w.find('.detail__video').trigger('click')
+    expect(w.find('video').attributes()).toMatchObject({ src: '/v/a.mp4', poster: '/p/a.svg' })
     expect(w.findAll('.detail__rich').map((x) => x.find('.detail__row-title').text())).toEqual(['图文', '服务'])
     expect(w.find('.detail__step-label').text()).toBe('步骤一')
     expect(w.findAll('.detail__params .detail__param').map((x) => x.text())).toEqual(['名称: 标准洗车(轿车)', '类型: 工时', '品牌: 铂岚'])
