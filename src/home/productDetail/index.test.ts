@@ -302,3 +302,42 @@ describe('product detail: coupons and share', () => {
     expect(opacity()).toBe(1)
   })
 })
+
+describe('product detail: links and popups', () => {
+  it.each([
+    ['.detail__search', { op: 'navigateTo', url: '/home/search/index' }],
+    ['.vip-banner__go', { op: 'navigateTo', url: '/my/member/index' }],
+    ['.detail__back', { op: 'navigateBack', delta: 1 }],
+  ])('%s leads to %j', async (sel, call) => {
+    const { t, w } = await setup()
+    await w.find(sel).trigger('click')
+    await flushPromises()
+    expect(t.navigation.calls.at(-1)).toEqual(call)
+  })
+
+  it('"客服" calls the customer-service number', async () => {
+    const { t, w } = await setup()
+    await w.findAll('.detail__bar-item')[0].trigger('click')
+    expect(t.phone.calls).toEqual(['400-800-6688'])
+  })
+
+  it('"查看全部" shows every parameter, "---" for an empty colour', async () => {
+    const { w } = await setup({ product: { model: 'X-1', specifications: '500', company: 'ml', color: '', producer: '中国', level: 2 } })
+    await w.find('.detail__params .detail__row-more').trigger('click')
+    expect(w.findAll('.detail__param-popup .detail__param').map((x) => x.text())).toEqual(['名称: 标准洗车(轿车)', '品牌: 铂岚', '型号: X-1', '规格: 500/ml', '颜色: ---', '产地: 中国', '级别: 2级'])
+  })
+
+  it('"去使用" on a claimed coupon closes the coupon popup without a request', async () => {
+    const { t, w } = await setup()
+    await w.find('.detail__coupon-row').trigger('click')
+    await flushPromises()
+    const before = t.http.requests.length
+    const shown = () => (w.findComponent(Page).vm.$ as unknown as { setupState: { couponPopup: boolean } }).setupState.couponPopup
+    expect(shown()).toBe(true)
+    const use = w.findAll('.detail__coupons .coupons__btn').find((b) => b.text() === '去使用')!
+    await use.trigger('click')
+    await flushPromises()
+    expect(t.http.requests.length).toBe(before)
+    expect(shown()).toBe(false)
+  })
+})
