@@ -70,9 +70,10 @@ test('the installed version opens no dialog', async ({ page, app }) => {
 test('a copied product share text opens the product and is spent', async ({ page, context, app, standIn }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url })
   await page.goto(`${standIn.url}/__test/blank`)
-  await page.evaluate(() => navigator.clipboard.writeText('【铂岚车苑】 123 「精致洗车」 复制进入铂岚车苑商户端打开 或者 铂岚车苑商户端搜索打开'))
+  await page.evaluate(() => navigator.clipboard.writeText('【铂岚车苑】 1001 「标准洗车(轿车)」 复制进入铂岚车苑商户端打开 或者 铂岚车苑商户端搜索打开'))
   await app.open('pages/home/index')
-  await expect(page).toHaveURL(/#\/home\/productDetail\/index\?type=0&id=123$/)
+  await expect(page).toHaveURL(/#\/home\/productDetail\/index\?type=0&id=1001$/)
+  await expect(page.locator('[data-page=product-detail] .detail__name')).toHaveText('标准洗车(轿车)')
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('【')
 })
 

@@ -6,6 +6,7 @@ import { fail, fields, lostLogin, missing, num, ok } from '../core/answer'
 import { userOf } from '../core/auth'
 import { CAR_COLORS, CAR_CONDITIONS, CAR_MODELS, COUPONS, KINDS, REVIEW_TAGS, REVIEW_TEXTS, REVIEWERS, activitySlots, seedProducts, seedTechnicians } from './seed/catalogue'
 import { avatarPicture, productPicture } from './seed/pictures'
+import { seedProductDetail } from './seed/productDetail'
 import { activityById, couponView, listOf, money, nowSec, productById, productView, shopState } from './seed/state'
 
 const DEMO_USER = 10001
@@ -95,6 +96,7 @@ export const productModule: StandInModule = {
         })
       }
     })
+    seedProductDetail(ctx, s)
     // The demo shop holds two coupons, two favourites and footprints on three days.
     grantCoupon(ctx, DEMO_USER, 701)
     grantCoupon(ctx, DEMO_USER, 702)

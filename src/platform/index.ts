@@ -21,6 +21,7 @@ import type { SignInService } from './signIn'
 import type { PhoneService } from './phone'
 import type { FramesService } from './frames'
 import type { ScannerService } from './scanner'
+import type { ShareService } from './share'
 
 export interface Platform {
   storage: StorageService
@@ -42,6 +43,7 @@ export interface Platform {
   phone: PhoneService
   frames: FramesService
   scanner: ScannerService
+  share: ShareService
 }
 
 function missing(name: string): never {

@@ -14,6 +14,7 @@ import { createNavigator } from '@/platform/navigation'
 import { findRoute } from '@/config/routes'
 import { dispatch } from '@/store'
 import type { CartGroup, CartItem, ConfirmOrderPayload } from '@/store/records/cart'
+import { buyNowPayload } from '@/home/productDetail/detail'
 
 // The app's own page table, seen from this folder.
 const files = import.meta.glob(['../../../src/**/*.vue', '!../../../src/component/**', '!../../../src/platform/**', '!../../../src/app/**', '!../../../src/App.vue'])
@@ -41,13 +42,9 @@ function cartPayload(groups: CartGroup[], chosen: (line: CartItem) => boolean): 
   return { data, shoppingSelect: lines.map((l) => l.id), productId: lines.filter((l) => l.type === 0).map((l) => l.sysBasePrice.id) }
 }
 
-async function buyNowPayload(productId: number): Promise<ConfirmOrderPayload> {
+async function buyNowFor(productId: number): Promise<ConfirmOrderPayload> {
   const res = await dispatch('modelFindByOne', { proId: productId })
-  const product = (res.info ?? {}) as CartItem['sysBasePrice'] & { ywId?: number; ywName?: string }
-  return {
-    data: [{ ywId: Number(product.ywId) || 0, ywName: String(product.ywName ?? ''), payType: 1, list: [{ activityId: 0, carModel: 0, carModelName: '', carCondition: 0, carConditionName: '', colorId: 0, colorName: '', money: 0, sysBasePrice: structuredClone(product) }] }],
-    productId: [productId],
-  }
+  return buyNowPayload({ product: res.info })
 }
 
 const query = new URLSearchParams(location.search)
@@ -58,7 +55,7 @@ settle.setAttribute('style', 'position:fixed;right:12px;bottom:80px;z-index:3000
 settle.addEventListener('click', async () => {
   const buyNow = Number(query.get('buyNow'))
   let payload: ConfirmOrderPayload
-  if (buyNow) payload = await buyNowPayload(buyNow)
+  if (buyNow) payload = await buyNowFor(buyNow)
   else {
     const ids = (query.get('ids') ?? '').split(',').map(Number).filter((n) => n > 0)
     const groups = (await dispatch('carList', {})).info ?? []

@@ -3,6 +3,7 @@
 import type { Account } from '../../core/accounts'
 import type { ServerContext } from '../../core/types'
 import { yuan } from '../../core/answer'
+import { detailFields } from './productDetail'
 import { ACTIVITIES, CAR_COLORS, CAR_CONDITIONS, CAR_MODELS, COUPONS, KINDS, scaled, type SeedActivity, type SeedProduct, type SeedTechnician } from './catalogue'
 
 export interface Holding {
@@ -94,8 +95,6 @@ export function productView(p: SeedProduct) {
     picProject: [...p.pictures],
     photoList: [...p.pictures],
     photo: p.pictures[0],
-    flowWork: `<p>${p.steps.map(([t]) => t).join(' → ')}</p><p><img src="${p.pictures[1]}" alt="${p.name}"></p>`,
-    description: `<p>${p.name}：由平台认证技师上门施工，选用${p.brand}专业用品，施工全程可追溯。</p>`,
     list: p.steps.map(([title, remark], i) => ({ title, remark, url: i === 0 ? p.pictures[2] : p.pictures[(i % 2) + 1] })),
     brand: p.brand,
     model: p.model,
@@ -107,6 +106,7 @@ export function productView(p: SeedProduct) {
     ywId: p.ywId,
     ywName: kind.text,
     proName: p.proName,
+    ...detailFields(p),
   }
 }
 

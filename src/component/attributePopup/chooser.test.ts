@@ -327,3 +327,19 @@ describe('chooser pictures', () => {
     for (const name of ALL) expect(VARIANTS[name].picture({ id: 1, ywId: 1 })).toBe('')
   })
 })
+
+describe('chooser: kept choices', () => {
+  it('the detail drops a kept choice that the new list no longer offers, and prices without it', async () => {
+    const { chooser, settle, sent } = setup('detail')
+    chooser.open(targetFor('detail'))
+    await settle()
+    chooser.tap('condition', 3)
+    chooser.tap('color', 2)
+    await settle()
+    chooser.close()
+    chooser.open(targetFor('detail'))
+    await settle({ ...LISTS, color: [{ id: 1, name: '白色', choose: 0 }] })
+    expect(chooser.state.chosen).toEqual({ model: 2, condition: 3, color: null })
+    expect(sent().at(-1)).toBe('quote m2 c3 k0 a5001')
+  })
+})

@@ -122,6 +122,9 @@ export function createChooser(variant: ChooserVariant, api: ChooserApi = serverA
         if (variant.quotesAfterList === 'perDefault') void askPrice()
       }
     }
+    // A choice kept from an earlier opening goes when its option is no longer offered.
+    const kept = state.chosen[row]
+    if (variant.keepsLastOpening && kept !== null && !chips.some((c) => c.id === kept)) state.chosen[row] = null
     if (variant.quotesAfterList === 'always') void askPrice()
     state.lists[row] = chips
   }

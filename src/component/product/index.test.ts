@@ -47,6 +47,14 @@ describe('product card', () => {
     expect(t.ui.modals).toEqual([])
   })
 
+  it('a product without a list price shows no struck price (never "￥undefined")', () => {
+    for (const procure of [undefined, null, '']) {
+      const { w } = card({ ...base, procure }, true)
+      expect(w.find('.product__list-price').exists()).toBe(false)
+      expect(w.text()).not.toContain('undefined')
+    }
+  })
+
   it('keeps the sign-in state it was made with', async () => {
     const { t, w } = card(base, false)
     t.storage.set('isToken', true)

@@ -24,6 +24,7 @@ import { createTestSignIn } from './signIn'
 import { createTestPhone } from './phone'
 import { createTestFrames } from './frames'
 import { createTestScanner } from './scanner'
+import { createTestShare } from './share'
 
 export function createTestStorage() {
   const data = new Map<string, unknown>()
@@ -493,6 +494,7 @@ export function createTestPlatform() {
     phone: createTestPhone(),
     frames: createTestFrames(),
     scanner: createTestScanner(),
+    share: createTestShare(),
     // Services added later register their double here.
   }
   return services

@@ -1,5 +1,5 @@
 // The browser implementation of the platform.
-import type { Platform } from '../index'
+import { platform, type Platform } from '../index'
 import { createNavigator } from '../navigation'
 import { createWebStorage } from './storage'
 import { createWebHttp } from './http'
@@ -22,6 +22,7 @@ import { createWebSignIn } from './signIn'
 import { createWebPhone } from './phone'
 import { createWebFrames } from './frames'
 import { createWebScanner } from './scanner'
+import { createWebShare } from './share'
 
 export function createWebPlatform(): Platform {
   const ui = createWebUi()
@@ -52,6 +53,7 @@ export function createWebPlatform(): Platform {
     phone: createWebPhone(),
     frames: createWebFrames(),
     scanner: createWebScanner(),
+    share: createWebShare({ clipboard: createWebClipboard(), ui: () => platform.ui }),
     // Services added later register here.
   }
 }
