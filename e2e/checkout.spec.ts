@@ -153,7 +153,7 @@ test.describe('confirm order and pay', () => {
     const dialog = page.getByRole('dialog').filter({ hasText: '提示' })
     await expect(dialog).toContainText('泡沫精洗未指定预约时间或指定预约技师！是否立即指定预约施工时间？')
     await dialog.getByRole('button', { name: '指定时间' }).click()
-    await expect(page.locator('.co-popup__head').filter({ hasText: '选择预约时间' })).toBeVisible()
+    await expect(page.locator('.select-time__title')).toBeVisible()
     await expect(page.locator('.blcy-pay')).toBeHidden()
     expect(sent).not.toContain('/order/newRelease')
   })

@@ -1,9 +1,16 @@
 import { test, expect } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { Platform } from '../src/platform'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { routes, type Route } from '../src/config/routes'
 
 /** The app's root element: the platform the pages use is provided on the app (see src/main.ts). */
 type AppRoot = { __vue_app__: { _context: { provides: { platform: Platform } } } }
+
+/** A route whose page file is still missing, so that the placeholder checks outlive any one page. */
+const unbuilt = (wanted: (r: Route) => boolean) =>
+  routes.find((r) => r.tab === undefined && wanted(r) && !existsSync(resolve('src', r.path + '.vue')))
 
 const shown = (page: Page, path: string) => page.locator(`section.page[data-page="${path}"]`)
 const tab = (page: Page, index: number | 'mid') => page.locator(`.tab-bar [data-tab="${index}"]`)
@@ -66,22 +73,26 @@ test.describe('app frame', () => {
   })
 
   test('a page without its code shows its frame and the placeholder text', async ({ page, app }) => {
-    await app.open('my/integralRule/index')
-    const rules = shown(page, 'my/integralRule/index')
-    await expect(rules.locator('.system-bar__title')).toHaveText('积分规则')
-    await expect(rules).toContainText('该页面尚未开放')
+    const route = unbuilt((r) => !r.ownBar && !!r.title)
+    test.skip(!route, 'every page of the table is built')
+    await app.open(route!.path)
+    const placeholder = shown(page, route!.path)
+    await expect(placeholder.locator('.system-bar__title')).toHaveText(route!.title)
+    await expect(placeholder).toContainText('该页面尚未开放')
   })
 
   test('a page that draws its own bar keeps a bar and the way back while its code is missing', async ({ page, app }) => {
+    const route = unbuilt((r) => !!r.ownBar && !!r.title && !r.transparent)
+    test.skip(!route, 'every page that draws its own bar is built')
     await app.open()
-    await page.evaluate(() => {
+    await page.evaluate((path) => {
       const { platform } = (document.querySelector('#app') as unknown as AppRoot).__vue_app__._context.provides
-      void platform.navigation.navigateTo('/home/search/index')
-    })
-    const search = shown(page, 'home/search/index')
-    await expect(search.locator('.system-bar__title')).toHaveText('产品搜索')
-    await expect(search).toContainText('该页面尚未开放')
-    await search.getByRole('button', { name: '返回' }).click()
+      void platform.navigation.navigateTo('/' + path)
+    }, route!.path)
+    const placeholder = shown(page, route!.path)
+    await expect(placeholder.locator('.system-bar__title')).toHaveText(route!.title)
+    await expect(placeholder).toContainText('该页面尚未开放')
+    await placeholder.getByRole('button', { name: '返回' }).click()
     await expect(shown(page, 'pages/home/index')).toBeVisible()
     await expect(page.locator('section.page')).toHaveCount(1)
   })
@@ -97,8 +108,9 @@ test.describe('app frame', () => {
     await tabBar('set')
     await expect(tab(page, 2).locator('[data-badge]')).toHaveText('12')
     await expect(page.locator('.tab-bar [data-badge]')).toHaveCount(1)
-    // It stays with the tab bar across tab switches.
-    await tab(page, 3).click()
+    // It stays with the tab bar across tab switches (the order tab leaves the badge alone; the
+    // my tab counts the cart again).
+    await tab(page, 1).click()
     await expect(tab(page, 2).locator('[data-badge]')).toHaveText('12')
     await tabBar('remove')
     await expect(page.locator('.tab-bar [data-badge]')).toHaveCount(0)

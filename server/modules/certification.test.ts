@@ -13,7 +13,7 @@ function standIn() {
   const signIn = async (mobile: string) => String(((await post('/login', { type: 1, username: mobile, psw: sha256(DEMO_PASSWORD) })).info as { token: string }).token)
   const upload = async (token: string, text: string) => {
     const form = new FormData()
-    form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47]), text], 'licence.png', { type: 'image/png' }))
+    form.append('file', new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), text], 'licence.png', { type: 'image/png' }))
     const res = await s.app.request(`/photo/upload?token=${token}`, { method: 'POST', headers: { 'custom-header': 'hello' }, body: form })
     return ((await res.json()) as { info: { show: string } }).info.show
   }

@@ -14,6 +14,7 @@ import { sniffMedia } from '../core/media'
 import { UPLOAD_LIMIT_BYTES, UPLOADS_LIMIT_BYTES } from '../core/limits'
 import { KINDS } from './seed/catalogue'
 import { productPicture } from './seed/pictures'
+import { packageFor } from './seed/shopOpening'
 
 const MOBILE = /^1\d{10}$/
 const CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -140,9 +141,6 @@ export const MERCHANT_TYPES = [
   { id: 4, name: '4S店' },
   { id: 5, name: '汽车用品店' },
 ]
-
-/** The 澄铺 package offer; prices in cents. */
-const PACKAGE = { name: '澄铺标准版', priceCents: 198000, listCents: 298000, freeWay: 0, freeCents: 100000, month: 12, orderCount: 50, orderMoneyCents: 10000 }
 
 const yuanNum = (c: number) => Number((c / 100).toFixed(2))
 
@@ -346,17 +344,18 @@ export const commonModule: StandInModule = {
       return ok(pay, '')
     })
     signed('/pay/online', (_c, _f, a) => {
+      const pkg = packageFor(a)
       let order = a.extra.packageOrder as PackageOrder | undefined
-      if (!order || isPaid(ctx, order.paymentNid)) a.extra.packageOrder = order = { nid: 'SP' + ctx.nextId(), cents: PACKAGE.priceCents }
+      if (!order || isPaid(ctx, order.paymentNid)) a.extra.packageOrder = order = { nid: 'SP' + ctx.nextId(), cents: pkg.priceCents }
       return ok(
         {
           nid: order.nid,
           price: yuanNum(order.cents),
-          isFree: 0,
-          freeWay: PACKAGE.freeWay,
-          freeMoney: yuanNum(PACKAGE.freeCents),
-          auth: { name: PACKAGE.name },
-          authDetail: { month: PACKAGE.month, orderCount: PACKAGE.orderCount, money: yuanNum(PACKAGE.orderMoneyCents), price: yuanNum(PACKAGE.listCents) },
+          isFree: pkg.isFree,
+          freeWay: pkg.freeWay,
+          freeMoney: yuanNum(pkg.freeCents),
+          auth: { name: pkg.name },
+          authDetail: { month: pkg.month, orderCount: pkg.orderCount, money: yuanNum(pkg.orderMoneyCents), price: yuanNum(pkg.listCents) },
         },
         '',
       )
@@ -365,7 +364,7 @@ export const commonModule: StandInModule = {
       if (num(f.type) !== 1 && num(f.type) !== 4) return fail('请选择支付方式')
       const order = a.extra.packageOrder as PackageOrder | undefined
       if (!order || order.nid !== String(f.nid ?? '')) return fail('订单不存在')
-      const pay = createPayment(ctx, order.cents, PACKAGE.name, { kind: 'package', userId: a.userId, packageNid: order.nid })
+      const pay = createPayment(ctx, order.cents, packageFor(a).name, { kind: 'package', userId: a.userId, packageNid: order.nid })
       order.paymentNid = pay.nid
       return ok(pay, '')
     })

@@ -12,6 +12,9 @@ import { orderModule } from './order'
 import { memberListsModule } from './memberLists'
 import { inviteModule } from './invite'
 import { feedModule } from './feed'
+import { beansPointsModule } from './beansPoints'
+import { shopOpeningModule } from './shopOpening'
+import { membershipModule } from './membership'
 
 export const standInModules: StandInModule[] = [
   base,
@@ -26,5 +29,8 @@ export const standInModules: StandInModule[] = [
   memberListsModule,
   inviteModule,
   feedModule,
+  beansPointsModule,
+  shopOpeningModule,
+  membershipModule,
   // modules added by later work go here, one line each
 ]

@@ -12,6 +12,7 @@ import { OTHER_SHOP, STAFF_DETAILS } from './seed/staff'
 import { couponView, listOf, money, nowSec, pointsOf, shopState } from './seed/state'
 import { MERCHANT_TYPES, checkSmsCode, recentlyVerified, vipOrders } from './common'
 import { DEFAULT_SWITCHES, SEEDED_SWITCHES } from './seed/settings'
+import { advanceActivation } from './shopOpening'
 
 const MOBILE = /^1\d{10}$/
 const DAY = 86400
@@ -218,6 +219,10 @@ function state(ctx: ServerContext): MyState {
   if (!s) states.set(ctx, (s = { staff: new Map(), roles: new Map(), cards: new Map(), beans: new Map(), points: new Map(), lapsed: new Map(), settings: new Map(), push: new Map() }))
   return s
 }
+
+/** The shop's bean movements and points ledger, for modules that add to them. */
+export const beanLedger = (ctx: ServerContext, userId: number) => listOf(state(ctx).beans, userId)
+export const pointsLedger = (ctx: ServerContext, userId: number) => listOf(state(ctx).points, userId)
 
 /** Beans the shop holds (the demo account starts with some). */
 export const beansOf = (a: Account): number => (typeof a.extra.gold === 'number' ? a.extra.gold : 0)
@@ -652,6 +657,7 @@ export const myModule: StandInModule = {
       return ok(null, '提交成功，请等待审核')
     })
     signed('/user/activate', (_c, _f, a) => {
+      advanceActivation(ctx, a)
       const times = (a.extra.activation ?? {}) as Record<string, number>
       return ok({ status: a.activateStatus, ...times, remark: a.activateStatus === 3 ? String(a.extra.activateRemark ?? '门店照片不清晰，请重新上传') : '' }, '')
     })

@@ -196,6 +196,18 @@ describe('stand-in orders', () => {
     expect((await call('/order/aloneTech', { techId: 9, id: '1001', latitude: null, longitude: null })).info).toEqual({})
   })
 
+  it('offers technicians per product and day: one technician takes no 1001, one is off each day', async () => {
+    const days = (await call('/order/findByDay')).info
+    const names = async (day: unknown, id: number) => ((await call('/order/techList', { ...(day as object), id: String(id), latitude: null, longitude: null })).info[String(id)] as { realname: string }[]).map((t) => t.realname)
+    const perDay = await Promise.all(days.slice(0, 5).map((d: unknown) => names(d, 1001)))
+    for (const list of perDay) expect(list).not.toContain('陈师傅')
+    expect(new Set(perDay.map((l) => l.join())).size).toBeGreaterThan(1)
+    expect(await names(days[0], 1001)).not.toEqual(await names(days[0], 1002))
+    // the scanned technician is offered only for what he takes
+    const alone = (await call('/order/aloneTech', { techId: 3004, id: '1001,1002', latitude: null, longitude: null })).info
+    expect(Object.keys(alone)).toEqual(['1002'])
+  })
+
   it('keeps service addresses and write-off codes', async () => {
     const before = (await call('/construction/list')).info.length
     expect((await call('/construction/save', { address: '上海市徐汇区漕溪北路', latitude: 31.19, longitude: 121.44, title: '自定义地址' })).code).toBe(200)
@@ -216,7 +228,7 @@ describe('stand-in orders', () => {
     shop.extra.gold = 10
     expect((await call('/pay/gold', { gold: 1.5, type: 1 })).code).not.toBe(200)
     const pay = (await call('/pay/gold', { gold: 100, type: 4 })).info
-    expect(pay.body).toContain('total_amount=100.00')
+    expect(pay.body).toContain('total_amount=10.00')
     expect((await call('/pay/notify', { nid: pay.nid })).code).not.toBe(200)
     await payOutcome(pay.nid, 'paid')
     expect((await call('/pay/notify', { nid: pay.nid })).code).toBe(200)

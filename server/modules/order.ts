@@ -8,10 +8,13 @@ import { fail, fields, lostLogin, missing, num, ok } from '../core/answer'
 import { userOf } from '../core/auth'
 import { createPayment, getPayment, isPaid } from '../core/payments'
 import { WRITE_OFFS, type SeedTechnician } from './seed/catalogue'
+import { daySlots, takesProduct, techniciansFor } from './seed/appointments'
 import { avatarPicture, productPicture } from './seed/pictures'
 import { activityById, listOf, money, nowSec, optionNames, pointsOf, priceOf, productById, shopState } from './seed/state'
 import { grantCoupon } from './product'
 import { cartLines, summarise } from './cart'
+import { recordBeanPurchase } from './beansPoints'
+import { beanCents } from './seed/beansPoints'
 
 const DEMO_USER = 10001
 const DAY = 86400
@@ -580,11 +583,12 @@ export const orderModule: StandInModule = {
       if (!Number.isInteger(gold) || gold <= 0) return fail('请输入正确的购买数量')
       const type = num(f.type, 1)
       if (![1, 4].includes(type)) return fail('请选择支付方式')
-      // One bean costs one yuan; payNotify credits the balance once the payment is verified.
+      // Ten beans cost one yuan; payNotify credits the balance once the payment is verified.
       const onVerified = () => {
         a.extra.gold = (typeof a.extra.gold === 'number' ? a.extra.gold : 0) + gold
+        recordBeanPurchase(ctx, a.userId, gold)
       }
-      return ok(createPayment(ctx, gold * 100, '铂岚豆充值', { kind: 'gold', gold, userId: a.userId, type, onVerified }), '')
+      return ok(createPayment(ctx, beanCents(gold), '铂岚豆充值', { kind: 'gold', gold, userId: a.userId, type, onVerified }), '')
     })
 
     // Appointments and technicians.
@@ -604,16 +608,16 @@ export const orderModule: StandInModule = {
       const ids = productIds(f.id)
       if (!ids.length) return fail('请选择服务')
       const star = num(f.star)
-      const techs = shopState(ctx).technicians.filter((_t, i) => (star / DAY + i) % 5 !== 0)
-      return ok(Object.fromEntries(ids.map((id) => [String(id), techs.map((t) => techView(ctx, t, a.userId, SHOP_POS))])), '')
+      const all = shopState(ctx).technicians
+      return ok(Object.fromEntries(ids.map((id) => [String(id), techniciansFor(all, id, star).map((t) => techView(ctx, t, a.userId, SHOP_POS))])), '')
     })
     signed('/order/aloneTech', (_c, f, a) => {
       const t = techOf(ctx, f.techId)
       const ids = productIds(f.id)
       if (!t || !ids.length) return ok({}, '')
       const today = dayStart(nowSec())
-      const slots = Array.from({ length: 5 }, (_, i) => ({ star: today + (i + 1) * DAY + 9 * 3600, count: t.count, received: t.received, total: 6, already: (i * 2 + t.id) % 7 }))
-      return ok(Object.fromEntries(ids.map((id) => [String(id), { ...techView(ctx, t, a.userId, SHOP_POS), list: JSON.stringify(slots) }])), '')
+      const served = ids.filter((id) => takesProduct(shopState(ctx).technicians, t, id))
+      return ok(Object.fromEntries(served.map((id) => [String(id), { ...techView(ctx, t, a.userId, SHOP_POS), list: JSON.stringify(daySlots(t, id, today)) }])), '')
     })
     signed('/order/findByReal', () => ok({ count: shopState(ctx).technicians.length, minutes: 30 }, ''))
 

@@ -19,6 +19,7 @@ import type { MeasureService } from './measure'
 import type { PaymentService } from './payment'
 import type { SignInService } from './signIn'
 import type { PhoneService } from './phone'
+import type { FramesService } from './frames'
 
 export interface Platform {
   storage: StorageService
@@ -38,6 +39,7 @@ export interface Platform {
   payment: PaymentService
   signIn: SignInService
   phone: PhoneService
+  frames: FramesService
 }
 
 function missing(name: string): never {

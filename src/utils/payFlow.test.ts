@@ -262,4 +262,39 @@ describe('runPayFlow over its seven uses', () => {
       expect(t.navigation.calls).toEqual([])
     })
   })
+
+  describe.each(['vipPurchase', 'vipRenewal'] as const)('%s paid again after a failure', (use) => {
+    it('the same card pays the VIP order already opened (payNid only); another card opens a new one', async () => {
+      const { t, hooks } = setUp({ outcome: 'fail' })
+      let n = 0
+      t.http.respond('/vip', () => ({ statusCode: 200, data: { code: 200, msg: '', info: { nid: `VIP${++n}` } } }))
+      const flow = createPayFlow(use, hooks)
+      const card = { id: 12, vipId: 3 }
+      expect(await run(t, flow, 1, { card })).toBe('payFailed')
+      t.payment.outcome = 'paid'
+      expect(await run(t, flow, 4, { card: { ...card } })).toBe('verified')
+      expect(await run(t, flow, 1, { card: { id: 13, vipId: 3 } })).toBe('verified')
+      expect(sent(t)).toEqual(
+        [
+          ['/vip', { typeId: 12, id: 3, type: 1 }],
+          ['/pay/nid', { nid: 'VIP1', type: 1 }],
+          ['/pay/nid', { nid: 'VIP1', type: 4 }],
+          ['/pay/notify', { nid: 'VIP1' }],
+          ['/vip', { typeId: 13, id: 3, type: 1 }],
+          ['/pay/nid', { nid: 'VIP2', type: 1 }],
+          ['/pay/notify', { nid: 'VIP2' }],
+        ].map((r) => bodyOf(r as Sent)),
+      )
+    })
+
+    it('a failed payNid keeps the opened order for the next tap', async () => {
+      const { t, hooks } = setUp({ failPath: '/pay/nid' })
+      const flow = createPayFlow(use, hooks)
+      expect(await run(t, flow, 1, { card: { id: 12, vipId: 3 } })).toBe('createFailed')
+      t.http.answer('/pay/nid', { code: 200, msg: '', info: PAYMENT })
+      expect(await run(t, flow, 1, { card: { id: 12, vipId: 3 } })).toBe('verified')
+      expect(sent(t).map(([p]) => p)).toEqual(['/vip', '/pay/nid', '/pay/nid', '/pay/notify'])
+      expect(sent(t).at(-1)).toEqual(['/pay/notify', expect.objectContaining({ nid: 'VIP7' })])
+    })
+  })
 })

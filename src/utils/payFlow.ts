@@ -52,7 +52,8 @@ interface UseRow {
   payTypes: readonly number[]
   /** 'needed': go on only with the pay type's provider; 'any': asked, then go on regardless. */
   providers: false | 'needed' | 'any'
-  create: (s: PaySubject, type: number) => Promise<Created>
+  /** `kept`: numbers this flow's earlier runs created, by card (the VIP uses). */
+  create: (s: PaySubject, type: number, kept: Map<string, string>) => Promise<Created>
   verify: VerifyName
   /** Failure-report description by provider; `nid` is the verify number. */
   label: (provider: PaymentProvider, nid: string) => string
@@ -72,10 +73,16 @@ const selfVerified = (run: () => Promise<ApiResponse<PaymentOrder>>) => async ()
   return { payment, verifyNid: paymentNid(payment), msg: res.msg }
 }
 
-async function createVip(s: PaySubject, type: number): Promise<Created> {
+async function createVip(s: PaySubject, type: number, kept: Map<string, string>): Promise<Created> {
   const card = s.card ?? { id: 0, vipId: 0 }
-  const opened = await dispatch('vipOpen', { typeId: parseInt(String(card.id), 10), id: card.vipId, type: type as 1 | 4 })
-  const vipNid = text(opened.info?.nid)
+  const key = `${card.id}/${card.vipId}`
+  // A VIP order that was created but not paid is paid again, never opened a second time.
+  let vipNid = kept.get(key)
+  if (vipNid === undefined) {
+    const opened = await dispatch('vipOpen', { typeId: parseInt(String(card.id), 10), id: card.vipId, type: type as 1 | 4 })
+    vipNid = text(opened.info?.nid)
+    if (vipNid) kept.set(key, vipNid)
+  }
   const payment = infoOf(await dispatch('payNid', { nid: vipNid, type: type as 1 | 4 }))
   return { payment, verifyNid: vipNid }
 }
@@ -186,6 +193,7 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
   let cancelled = false
   /** Subjects whose payment the provider (or the bean balance) has completed: key → verify number. */
   const completed = new Map<string, string>()
+  const kept = new Map<string, string>()
 
   function delay(ms: number): Promise<boolean> {
     if (cancelled) return Promise.resolve(false)
@@ -237,7 +245,7 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
 
     let created: Created
     try {
-      created = await row.create(subject, type)
+      created = await row.create(subject, type, kept)
     } catch {
       return 'createFailed'
     }

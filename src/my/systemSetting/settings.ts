@@ -28,8 +28,6 @@ export const SETTING_GROUPS: SettingRow[][] = [
   [{ title: '第三方登录授权', action: 'thirdParty', gated: true }],
 ]
 
-export const GUEST_QUESTION = '暂未登录,登录后才能设置个人相关信息哦!'
-
 export const PAY_SET = '已设置'
 export const PAY_UNSET = '待设置'
 

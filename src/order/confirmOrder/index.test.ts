@@ -237,7 +237,9 @@ describe('confirm-order page', () => {
     await pay(p, t)
     expect(t.ui.modals[0]).toMatchObject({ title: '提示', content: '泡沫精洗未指定预约时间或指定预约技师！是否立即指定预约施工时间？', confirmText: '指定时间', cancelText: '指定技师' })
     expect(t.http.sentTo('/order/newRelease')).toHaveLength(0)
-    expect(p.wrapper.find('.co-popup__head').exists() && p.wrapper.text()).toContain('选择技师')
+    // "指定技师" looks for bookable days first; there are none here
+    expect(t.http.sentTo('/order/findByDay')).toHaveLength(1)
+    expect(t.ui.toasts.map((x) => x.title)).toContain('当前暂无可预约时间')
   })
 
   it('the contact popup edits a draft: closing drops it, "保存" applies it', async () => {

@@ -37,6 +37,7 @@ export function useConfirmOrder(view: ConfirmOrderView) {
   const contacts = ref<ContactPerson[]>([])
   const productList = ref<OrderGroup[]>([])
   const mode = ref<ConfirmOrderMode>(2)
+  const productIds = ref<number[]>([])
   const offer = shallowRef<PointsOffer | null>(null)
   const pointsOn = ref(false)
   const summary = shallowRef<Partial<PriceSummary>>({ totalAmount: 0, discountMoney: 0 })
@@ -55,6 +56,7 @@ export function useConfirmOrder(view: ConfirmOrderView) {
   const goods = useReload(async () => {
     const p = await payload
     mode.value = modeOf(p)
+    productIds.value = productIdsOf(p)
     const groups = groupsOf(p)
     let coupons: Coupon[] = []
     try {
@@ -183,10 +185,10 @@ export function useConfirmOrder(view: ConfirmOrderView) {
     orderInfo.type = type
   }
 
-  function setTime(record: { paseTime?: string; timeStamp?: number } | null | undefined) {
-    if (record?.paseTime && record.timeStamp) {
+  function setTime(record: { paseTime?: string; timeStamp?: number | '' } | null | undefined) {
+    if (record?.paseTime && Number(record.timeStamp)) {
       orderInfo.time = record.paseTime
-      orderInfo.timestamp = record.timeStamp
+      orderInfo.timestamp = Number(record.timeStamp)
     }
   }
 
@@ -235,6 +237,7 @@ export function useConfirmOrder(view: ConfirmOrderView) {
     contacts,
     productList,
     mode,
+    productIds,
     offer,
     pointsOn,
     summary,

@@ -13,17 +13,25 @@ const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
 export type RegistryVerdict = { accepted: boolean; regStatus: string; regInstitute: string }
 
-export function useLicence(licence: Ref<LicenceFields>) {
+export interface LicenceOptions {
+  /** Page size of the company search (50 unless given). */
+  size?: number
+  /** Send the search text as typed rather than with its blanks removed. */
+  asTyped?: boolean
+}
+
+export function useLicence(licence: Ref<LicenceFields>, options: LicenceOptions = {}) {
   const results = ref<CompanySearchItem[]>([])
   const searchOpen = ref(false)
   const latest = newestOnly()
 
   async function search(text: string) {
-    const company = searchTextOf(text)
-    if (company === null) return
+    const trimmed = searchTextOf(text)
+    if (trimmed === null) return
+    const company = options.asTyped ? text : trimmed
     let answer
     try {
-      answer = await latest(() => dispatch('userCompany', { company, page: 1, size: SEARCH_SIZE }))
+      answer = await latest(() => dispatch('userCompany', { company, page: 1, size: options.size ?? SEARCH_SIZE }))
     } catch {
       return
     }

@@ -22,6 +22,7 @@ import { createTestCalendar } from './calendar'
 import { createTestMeasure } from './measure'
 import { createTestSignIn } from './signIn'
 import { createTestPhone } from './phone'
+import { createTestFrames } from './frames'
 
 export function createTestStorage() {
   const data = new Map<string, unknown>()
@@ -486,6 +487,7 @@ export function createTestPlatform() {
     payment: createTestPayment(),
     signIn: createTestSignIn(),
     phone: createTestPhone(),
+    frames: createTestFrames(),
     // Services added later register their double here.
   }
   return services

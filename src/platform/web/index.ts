@@ -20,6 +20,7 @@ import { createWebMeasure } from './measure'
 import { createWebPayment } from './payment'
 import { createWebSignIn } from './signIn'
 import { createWebPhone } from './phone'
+import { createWebFrames } from './frames'
 
 export function createWebPlatform(): Platform {
   const ui = createWebUi()
@@ -48,6 +49,7 @@ export function createWebPlatform(): Platform {
     payment: createWebPayment(),
     signIn: createWebSignIn(),
     phone: createWebPhone(),
+    frames: createWebFrames(),
     // Services added later register here.
   }
 }

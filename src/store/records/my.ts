@@ -477,7 +477,8 @@ export interface ShopOnlineApplication {
   prov: string
   city: string
   area: string
-  address: string
+  /** The street part; absent for an empty business address. */
+  address?: string
   detailed: string
   latitude: number | string
   longitude: number | string
@@ -489,12 +490,14 @@ export interface ShopOnlineApplication {
   code: string
   money: string
   type: string
-  establish: string | number
+  /** The date text; 0 without a date, null after a prefill without one. */
+  establish: string | number | null
   range: string
   reg: string
   register: string
-  attribute: number | string
-  attributeName: string
+  /** Absent while no merchant type is chosen. */
+  attribute?: number | string
+  attributeName: string | null
   regStatus: string
   operations: string
   /** Signboard videos (the wire spelling). */

@@ -234,7 +234,8 @@ export type { PaymentOrder } from './common'
 
 export interface OrderUpdateParams {
   orderId: number
-  address?: string
+  /** null for a time change: the order keeps its address. */
+  address?: string | null
   /** Longitude (the wire spelling); null for a time change. */
   loginitude: number | null
   latitude: number | null
