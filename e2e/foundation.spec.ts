@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, DEMO_SHOP } from './fixtures'
 import type { Page } from '@playwright/test'
 import type { Platform } from '../src/platform'
 import { existsSync } from 'node:fs'
@@ -97,8 +97,8 @@ test.describe('app frame', () => {
     await expect(page.locator('section.page')).toHaveCount(1)
   })
 
-  test('the cart tab shows the badge text a page sets, and loses it when removed', async ({ page, app }) => {
-    await app.open()
+  test('the cart tab shows the badge text a page sets, and loses it when removed', async ({ page, app, standIn }) => {
+    await app.open('pages/home/index', { storage: DEMO_SHOP })
     const tabBar = (call: 'set' | 'remove') =>
       page.evaluate((c) => {
         const { platform } = (document.querySelector('#app') as unknown as AppRoot).__vue_app__._context.provides
@@ -108,9 +108,13 @@ test.describe('app frame', () => {
     await tabBar('set')
     await expect(tab(page, 2).locator('[data-badge]')).toHaveText('12')
     await expect(page.locator('.tab-bar [data-badge]')).toHaveCount(1)
-    // It stays with the tab bar across tab switches (the order tab leaves the badge alone; the
-    // my tab counts the cart again).
+    // It stays with the tab bar across tab switches. The order tab counts the cart on show; with
+    // that count failing, the badge is left as it was.
+    app.allowReports()
+    await standIn.trouble('/car/newList', { times: 5 })
+    const counted = page.waitForResponse((r) => r.url().includes('/car/newList'))
     await tab(page, 1).click()
+    await counted
     await expect(tab(page, 2).locator('[data-badge]')).toHaveText('12')
     await tabBar('remove')
     await expect(page.locator('.tab-bar [data-badge]')).toHaveCount(0)

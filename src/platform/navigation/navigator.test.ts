@@ -266,6 +266,29 @@ describe('back press', () => {
     expect(nav.userBack()).toBe(false) // nothing under the bottom page
     expect(order).toEqual(['dialog', 'dialog', 'page', 'dialog', 'page', 'overlay', 'dialog', 'page', 'overlay', 'dialog', 'overlay'])
   })
+
+  it('one back press closes one thing: the last registered handler that takes it, and no other', async () => {
+    const nav = createNavigator({ loadPage: () => Blank })
+    const started = nav.start('/pages/home/index')
+    await settle(nav)
+    await started
+    await nav.navigateTo('/home/search/index')
+    await settle(nav)
+    const open = { page: true, popup: true, picker: true }
+    const closer = (name: keyof typeof open) => () => (open[name] ? ((open[name] = false), true) : false)
+    // The page registers first, the widgets it draws after it.
+    nav.top()!.hooks.set('backPress', new Set([closer('page'), closer('popup'), closer('picker')]))
+
+    expect(nav.userBack()).toBe(true)
+    expect(open).toEqual({ page: true, popup: true, picker: false })
+    expect(nav.userBack()).toBe(true)
+    expect(open).toEqual({ page: true, popup: false, picker: false })
+    expect(nav.userBack()).toBe(true)
+    expect(open).toEqual({ page: false, popup: false, picker: false })
+    expect(nav.stack()).toHaveLength(2)
+    expect(nav.userBack()).toBe(true)
+    expect(nav.stack()).toHaveLength(1)
+  })
 })
 
 describe('history binding', () => {

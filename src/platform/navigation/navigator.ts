@@ -4,7 +4,7 @@
 import { computed, nextTick, shallowReactive, type Component } from 'vue'
 import { findRoute, parseUrl, type Route } from '@/config/routes'
 import type { EventChannel, NavigationService, StackEntry } from './types'
-import { callHook, createPageRecord, hasHook, type PageRecord } from './page'
+import { callHook, createPageRecord, hasHook, offerBackPress, type PageRecord } from './page'
 import { setActiveNavigator } from './hooks'
 
 /** Loads a page's component; null when the route has no page file yet. */
@@ -256,7 +256,7 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
     userBack() {
       if (options.dismissDialog?.()) return true
       const top = stack[stack.length - 1]
-      if (top && callHook(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return true
+      if (top && offerBackPress(top)) return true
       if (options.closeOverlay?.()) return true
       if (stack.length > 1) {
         void navigator.navigateBack(1)

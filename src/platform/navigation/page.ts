@@ -84,15 +84,29 @@ export function hasHook(page: PageRecord, name: HookName): boolean {
  * re-thrown on its own so it still surfaces as an uncaught error.
  */
 export function callHook(page: PageRecord, name: HookName, ...args: unknown[]): unknown[] {
-  const set = page.hooks.get(name)
-  if (!set || set.size === 0) return []
+  return callHandlers(page, [...(page.hooks.get(name) ?? [])], () => false, args)
+}
+
+/**
+ * Offers a back press to the page's handlers, the last registered first (a popup's own handler
+ * registers after the page's), until one takes it: one press closes one thing.
+ */
+export function offerBackPress(page: PageRecord): boolean {
+  const handlers = [...(page.hooks.get('backPress') ?? [])].reverse()
+  return callHandlers(page, handlers, (r) => r === true, [{ from: 'backbutton' }]).some((r) => r === true)
+}
+
+function callHandlers(page: PageRecord, handlers: HookFn[], stop: (result: unknown) => boolean, args: unknown[]): unknown[] {
+  if (handlers.length === 0) return []
   const before = running
   running = page
   const results: unknown[] = []
   try {
-    for (const fn of [...set]) {
+    for (const fn of handlers) {
       try {
-        results.push(fn(...args))
+        const result = fn(...args)
+        results.push(result)
+        if (stop(result)) break
       } catch (err) {
         queueMicrotask(() => {
           throw err

@@ -3,7 +3,7 @@
 import { defineComponent, h, provide, onMounted, type Component } from 'vue'
 import { mount, type MountingOptions } from '@vue/test-utils'
 import { findRoute, parseUrl } from '@/config/routes'
-import { createPageRecord, callHook, type PageRecord } from './page'
+import { createPageRecord, callHook, offerBackPress, type PageRecord } from './page'
 import { PAGE_KEY, setActiveNavigator } from './hooks'
 import type { Navigator } from './navigator'
 
@@ -84,7 +84,7 @@ export async function mountPage(component: Component, options: MountPageOptions 
     },
     /** True when the page consumed the back press. */
     backPress(): boolean {
-      return callHook(page, 'backPress', { from: 'backbutton' }).some((r) => r === true)
+      return offerBackPress(page)
     },
     async unload() {
       callHook(page, 'unload')
