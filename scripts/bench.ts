@@ -8,6 +8,9 @@ import type { AddressInfo } from 'node:net'
 import { cpus, loadavg } from 'node:os'
 import { spawnSync } from 'node:child_process'
 import { createStandIn } from '../server/app'
+import type { ServerContext } from '../server/core/types'
+import { shopState } from '../server/modules/seed/state'
+import { seedLongCart } from '../server/modules/seed/cartLines'
 import { buildHarness, type Harness } from '../e2e/harness/harness'
 import { ensureChromium } from './chromium.mjs'
 
@@ -105,11 +108,81 @@ function homeCase(latencyMs: number): BenchCase {
   }
 }
 
+/** The account whose cart the cart case fills with 100 lines. */
+const LONG_CART_SHOP = { token: 'demo-token-unopened', userId: 10006 }
+/** The in-process stand-in's state: the cart case fills its cart anew, since other cases reset it. */
+let standInCtx: ServerContext
+
+/**
+ * The cart tab with 100 lines: from a line tick to the total drawn (stand-in latency 0), and how
+ * many elements change in the list meanwhile (a keyed list redraws the tick alone).
+ */
+const cartTickCase: BenchCase = {
+  name: 'cart: 100 lines, a tick to its total',
+  harness: 'checkout',
+  async run(page, origin) {
+    const { token, userId } = LONG_CART_SHOP
+    shopState(standInCtx).cart.set(userId, [])
+    seedLongCart(standInCtx, userId, 100)
+    // No named helpers inside: the page gets the function's text without tsx's naming shim.
+    await page.addInitScript(
+      ([t, id]) => {
+        localStorage.setItem('bl:token', JSON.stringify(t))
+        localStorage.setItem('bl:isToken', 'true')
+        localStorage.setItem('bl:loginInfo', JSON.stringify({ token: t, userId: id, verifyStatus: 1, verifyComment: '' }))
+      },
+      [token, userId] as const,
+    )
+    await page.goto(`${origin}/__harness/index.html`)
+    await page.locator('[data-tab="2"]').click()
+    const cart = page.locator('.page[data-page="pages/shoppingCart/index"]')
+    await cart.locator('.shopping-product__row').nth(99).waitFor({ state: 'attached' })
+    const ticks: { totalMs: number; listChanges: number }[] = []
+    const from = await page.evaluate(() => performance.now())
+    for (let i = 0; i < 10; i++) {
+      ticks.push(
+        await cart.evaluate(
+          (root, index) =>
+            new Promise<{ totalMs: number; listChanges: number }>((done) => {
+              const tick = root.querySelectorAll<HTMLElement>('.shopping-product__row .shopping-product__tick')[index]
+              const total = root.querySelector('[data-test=total]')!
+              const list = root.querySelector('.cart__list')!
+              const before = total.textContent
+              const changed = new Set<Node>()
+              const listWatch = new MutationObserver((records) => records.forEach((r) => changed.add(r.target)))
+              listWatch.observe(list, { subtree: true, attributes: true, childList: true, characterData: true })
+              const start = performance.now()
+              const totalWatch = new MutationObserver(() => {
+                if (total.textContent === before) return
+                const totalMs = performance.now() - start
+                totalWatch.disconnect()
+                listWatch.disconnect()
+                done({ totalMs, listChanges: changed.size })
+              })
+              totalWatch.observe(total, { subtree: true, childList: true, characterData: true })
+              tick.click()
+            }),
+          i * 9,
+        ),
+      )
+    }
+    // the first drawing of the 100 lines is not what is measured here
+    const tasks = await longTasks(page, from)
+    return {
+      tickToTotalMs: median(ticks.map((t) => t.totalMs)),
+      slowestTickMs: Math.max(...ticks.map((t) => t.totalMs)),
+      listChanges: Math.max(...ticks.map((t) => t.listChanges)),
+      longestTaskMs: tasks.length ? Math.max(...tasks) : 0,
+    }
+  },
+}
+
 const cases: BenchCase[] = [
   homeCase(200),
   feedCase('waterfall feed: 200 products placed at rhythm 0', 'bench=200'),
   // Baseline in the same run: the same batch drawn in one task.
   feedCase('baseline: the same 200 drawn in one task', 'bench=200&drawBudget=0'),
+  cartTickCase,
 ]
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -119,7 +192,8 @@ async function main() {
   const executablePath = ensureChromium((line) => console.log(line))
   // The home case runs on the built app, served by the stand-in.
   if (cases.some((c) => !c.harness)) spawnSync(process.execPath, ['scripts/build-fresh.mjs'], { stdio: 'inherit' })
-  const { app } = createStandIn({ testMode: true, log: () => {}, staticDir: 'dist' })
+  const { app, ctx } = createStandIn({ testMode: true, log: () => {}, staticDir: 'dist' })
+  standInCtx = ctx
   const server = await new Promise<ReturnType<typeof serve>>((ready) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => ready(s))
   })
@@ -130,7 +204,8 @@ async function main() {
   // Figures from a busy machine are not comparable with a quiet one's: say how busy it was.
   console.log(`bench: ${cpus().length} CPUs, load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`)
   try {
-    for (const c of cases) {
+    // BENCH_CASE=cart runs only the cases whose name holds that text.
+    for (const c of cases.filter((x) => !process.env.BENCH_CASE || x.name.includes(process.env.BENCH_CASE))) {
       if (c.harness && !harnesses.has(c.harness)) harnesses.set(c.harness, await buildHarness(c.harness))
       const runs: Figures[] = []
       for (let i = 0; i < RUNS; i++) {

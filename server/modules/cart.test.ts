@@ -83,6 +83,25 @@ describe('stand-in cart', () => {
     expect((await call('/car/total', { list: [{ id: 123456, giftId: null }] })).code).not.toBe(200)
   })
 
+  it('the second certified shop has a fuller cart: four kinds, activity lines, a package line; an edit keeps both', async () => {
+    standIn.ctx.accounts.bindToken('tk6', standIn.ctx.accounts.get(10006)!)
+    const list = async () => (await call('/car/newList', {}, 'tk6')).info
+    const groups = await list()
+    expect(groups.map((g: { ywName: string }) => g.ywName)).toEqual(['洗车', '美容', '镀晶', '内饰清洗'])
+    const all = groups.flatMap((g: { list: unknown[] }) => g.list)
+    expect(all.filter((l: { shopActivity?: unknown }) => l.shopActivity)).toHaveLength(2)
+    const pack = all.find((l: { type: number }) => l.type === 2)
+    expect(pack).toBeDefined()
+    const deal = all.find((l: { activityId: number }) => l.activityId === 5001)
+    // 特价 49.00 for SUV 120%, 新车 100%, 黑色 105%
+    expect(deal).toMatchObject({ money: 61.74, shopActivity: { price: 61.74 } })
+    expect((await call('/car/newSave', { ...choice, activityId: 5001, id: deal.id, type: 0, ywId: 1, proId: 1002, carModel: 1 }, 'tk6')).code).toBe(200)
+    expect((await call('/car/newSave', { ...choice, activityId: 0, id: pack.id, type: 2, ywId: 5, proId: 1403, colorId: 1 }, 'tk6')).code).toBe(200)
+    const after = (await list()).flatMap((g: { list: unknown[] }) => g.list)
+    expect(after.find((l: { id: number }) => l.id === deal.id)).toMatchObject({ activityId: 5001, carModel: 1, shopActivity: { price: 49 } })
+    expect(after.find((l: { id: number }) => l.id === pack.id)).toMatchObject({ type: 2, colorId: 1 })
+  })
+
   it('prices buying at once with its coupons', async () => {
     const res = await call('/car/payNow', { activityId: 0, colorId: 0, modelId: 0, baseId: 0, integral: 0, giftIds: '701,702', giftId: 0, productId: 1002 })
     // 68.00 − 10.00 − 20.00

@@ -6,6 +6,7 @@ import type { ServerContext, StandInModule } from '../core/types'
 import { fail, fields, lostLogin, missing, num, ok } from '../core/answer'
 import { userOf } from '../core/auth'
 import { COUPONS, KINDS } from './seed/catalogue'
+import { seedFullCart } from './seed/cartLines'
 import { couponFits, isVip, listOf, money, nowSec, optionNames, pointsOf, priceOf, productById, productView, shopState, type CartLine, type Holding, type PriceChoice } from './seed/state'
 
 export interface PricedLine {
@@ -77,7 +78,7 @@ function itemView(ctx: ServerContext, l: CartLine) {
   return {
     id: l.id,
     ywId: l.ywId,
-    type: 0,
+    type: l.type ?? 0,
     activityId: l.activityId,
     carModel: l.carModel,
     carCondition: l.carCondition,
@@ -117,6 +118,8 @@ export const cartModule: StandInModule = {
     add(1002, 2, 1, 2)
     add(1001, 1, 0, 1)
     add(1401, 2, 0, 0)
+    // A second certified shop with a fuller cart.
+    seedFullCart(ctx, 10006)
   },
   routes(app: Hono, ctx) {
     const signed = (path: string, run: (c: Context, f: Record<string, unknown>, a: Account) => unknown) =>
@@ -159,7 +162,7 @@ export const cartModule: StandInModule = {
       if (f.id !== null && f.id !== undefined && f.id !== '') {
         const line = lines.find((l) => l.id === num(f.id))
         if (!line) return fail('购物车中没有该商品')
-        Object.assign(line, choice, { activityId })
+        Object.assign(line, choice, { activityId }, f.type !== undefined ? { type: num(f.type) } : {})
         return ok(null, '修改成功')
       }
       lines.unshift({ id: ctx.nextId(), proId: p.id, ywId: p.ywId, activityId, ...choice, created: nowSec() })

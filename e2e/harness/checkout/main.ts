@@ -1,5 +1,5 @@
 // Browser-test harness: the whole app frame on the real web services, started on the cart tab,
-// with one extra button that settles the shop's cart the way the cart's "结算" does: it opens
+// with one extra button that settles the shop's cart with the cart page's own payload: it opens
 // the confirm-order page and emits `confirmOrder` on its channel. `?ids=1,2` picks cart lines
 // (all lines by default), `?buyNow=<product id>` sends the product-detail form instead.
 // Built by e2e/checkout.spec.ts, never shipped.
@@ -13,8 +13,9 @@ import { closeOpenOverlay } from '@/platform/web/overlay'
 import { createNavigator } from '@/platform/navigation'
 import { findRoute } from '@/config/routes'
 import { dispatch } from '@/store'
-import type { CartGroup, CartItem, ConfirmOrderPayload } from '@/store/records/cart'
+import type { ConfirmOrderPayload } from '@/store/records/cart'
 import { buyNowPayload } from '@/home/productDetail/detail'
+import { allLineIds, settlePayload } from '@/pages/shoppingCart/cartRules'
 
 // The app's own page table, seen from this folder.
 const files = import.meta.glob(['../../../src/**/*.vue', '!../../../src/component/**', '!../../../src/platform/**', '!../../../src/app/**', '!../../../src/App.vue'])
@@ -31,16 +32,6 @@ installPlatform({ ...web, ui, navigation })
 const app = createApp(App)
 app.mount('#app')
 void navigation.start('/pages/shoppingCart/index')
-
-/** The cart's settle payload: chosen lines grouped by business kind, deep copies, type-0 product ids. */
-function cartPayload(groups: CartGroup[], chosen: (line: CartItem) => boolean): ConfirmOrderPayload {
-  const data = groups
-    .map((g) => ({ g, list: g.list.filter(chosen) }))
-    .filter(({ list }) => list.length)
-    .map(({ g, list }) => ({ ywId: list[0].ywId, ywName: g.ywName, list: structuredClone(list) }))
-  const lines = data.flatMap((g) => g.list)
-  return { data, shoppingSelect: lines.map((l) => l.id), productId: lines.filter((l) => l.type === 0).map((l) => l.sysBasePrice.id) }
-}
 
 async function buyNowFor(productId: number): Promise<ConfirmOrderPayload> {
   const res = await dispatch('modelFindByOne', { proId: productId })
@@ -59,7 +50,7 @@ settle.addEventListener('click', async () => {
   else {
     const ids = (query.get('ids') ?? '').split(',').map(Number).filter((n) => n > 0)
     const groups = (await dispatch('carList', {})).info ?? []
-    payload = cartPayload(groups, (l) => !ids.length || ids.includes(l.id))
+    payload = settlePayload(groups, ids.length ? ids : allLineIds(groups))
   }
   const channel = await platform.navigation.navigateTo('/order/confirmOrder/index')
   channel.emit('confirmOrder', payload)

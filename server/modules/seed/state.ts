@@ -22,6 +22,8 @@ export interface CartLine {
   carModel: number
   carCondition: number
   colorId: number
+  /** Kind of line, 0 (a plain product) when absent. */
+  type?: number
   created: number
 }
 

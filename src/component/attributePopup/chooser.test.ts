@@ -225,6 +225,18 @@ describe('chooser variants: saving', () => {
     expect(calls.find((c) => c.op === 'save')!.body).toEqual({ activityId: 0, carModel: 1, carModelName: '轿车', carCondition: 0, carConditionName: '车况正常', colorId: 0, colorName: '', id: 77, type: 0, ywId: 5, proId: 42 })
   })
 
+  it('the cart edit keeps an activity line\'s activity and the line\'s own kind', async () => {
+    const { chooser, settle, calls } = setup('cartEdit')
+    chooser.open({ product, line: { ...line, activityId: 5001, type: 2 } })
+    await settle()
+    chooser.tap('model', 2)
+    const saving = chooser.save()
+    await settle()
+    expect(await saving).toBe('saved')
+    expect(calls.find((c) => c.op === 'save')!.body).toMatchObject({ id: 77, activityId: 5001, type: 2, carModel: 2 })
+    expect(calls.filter((c) => c.op === 'quote').every((c) => c.body!.activityId === 5001)).toBe(true)
+  })
+
   it('keeps the line\'s names when its option lists could not be loaded', async () => {
     const { chooser, answer, open, calls } = setup('cartEdit')
     chooser.open(targetFor('cartEdit'))

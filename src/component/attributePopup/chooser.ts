@@ -228,7 +228,8 @@ export function createChooser(variant: ChooserVariant, api: ChooserApi = serverA
       activityId: Number(t.line?.activityId ?? t.activityId) || 0,
       ...choice(),
       id: t.line ? t.line.id : null,
-      type: 0,
+      // A changed line keeps its own kind (an activity or package line stays one).
+      type: Number(t.line?.type) || 0,
       ywId: t.product.ywId,
       proId: t.product.id,
     }

@@ -16,7 +16,7 @@ export interface ChooserTarget {
   /** The activity offer's id for an activity product (0 otherwise). */
   activityId?: number
   /** Changing a cart line: its id, saved choices and price. */
-  line?: Pick<CartItem, 'id' | 'activityId' | 'carModel' | 'carModelName' | 'carCondition' | 'carConditionName' | 'colorId' | 'colorName' | 'money' | 'price'>
+  line?: Pick<CartItem, 'id' | 'activityId' | 'carModel' | 'carModelName' | 'carCondition' | 'carConditionName' | 'colorId' | 'colorName' | 'money' | 'price'> & { type?: number }
 }
 
 export type Row = 'model' | 'condition' | 'color'

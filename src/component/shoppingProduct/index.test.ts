@@ -73,6 +73,15 @@ describe('shoppingProduct', () => {
     expect(w.find('.shopping-product__text--wide').exists()).toBe(true)
   })
 
+  it('a line without a reference price, picture or product draws without them', () => {
+    const bare = { ...line(2), price: undefined, sysBasePrice: undefined }
+    const w = mount(ShoppingProduct, { props: { product: group(line(1, { price: undefined, sysBasePrice: { id: 1001, name: '无图', picProject: [] } }), bare as never) } })
+    expect(w.findAll('.shopping-product__ref')).toHaveLength(0)
+    expect(w.findAll('img.shopping-product__picture')).toHaveLength(0)
+    expect(w.findAll('.shopping-product__name').map((n) => n.text())).toEqual(['无图', ''])
+    expect(w.findAll('.shopping-product__price').map((n) => n.text())).toEqual(['￥35.00', '￥35.00'])
+  })
+
   it('a negative price shows "价格异常"', () => {
     const w = mount(ShoppingProduct, { props: { product: group(line(1, { money: -3 })) } })
     expect(w.find('.shopping-product__price').text()).toBe('价格异常')

@@ -40,7 +40,8 @@ export interface CartSaveRequest extends AttributeChoice {
   activityId: number
   /** null adds a line; a line id changes that line's attributes. */
   id: number | null
-  type: 0
+  /** 0 for a new line; a changed line sends its own. */
+  type: number
   ywId: number
   proId: number
 }
