@@ -134,7 +134,7 @@ test.describe('opening the shop', () => {
     await openByAddress(page, 'my/webView/index')
     const office = page.frameLocator('[data-page=webView] iframe')
     await expect(office.getByText('已登录：盛达汽车美容')).toBeVisible()
-    await expect(page.locator('[data-test=progress]')).toHaveCount(0)
+    await expect(page.locator('[data-page=webView] [data-test=progress]')).toHaveCount(0)
     await page.screenshot({ path: test.info().outputPath('webView.png') })
     await office.getByRole('button', { name: '发送其他消息' }).click()
     await office.getByRole('button', { name: '退出后台' }).click()
