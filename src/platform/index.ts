@@ -20,6 +20,7 @@ import type { PaymentService } from './payment'
 import type { SignInService } from './signIn'
 import type { PhoneService } from './phone'
 import type { FramesService } from './frames'
+import type { MapViewService } from './mapView'
 
 export interface Platform {
   storage: StorageService
@@ -40,6 +41,7 @@ export interface Platform {
   signIn: SignInService
   phone: PhoneService
   frames: FramesService
+  mapView: MapViewService
 }
 
 function missing(name: string): never {

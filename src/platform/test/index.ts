@@ -23,6 +23,7 @@ import { createTestMeasure } from './measure'
 import { createTestSignIn } from './signIn'
 import { createTestPhone } from './phone'
 import { createTestFrames } from './frames'
+import { createTestMapView } from './mapView'
 
 export function createTestStorage() {
   const data = new Map<string, unknown>()
@@ -488,6 +489,7 @@ export function createTestPlatform() {
     signIn: createTestSignIn(),
     phone: createTestPhone(),
     frames: createTestFrames(),
+    mapView: createTestMapView(),
     // Services added later register their double here.
   }
   return services

@@ -21,6 +21,7 @@ import { createWebPayment } from './payment'
 import { createWebSignIn } from './signIn'
 import { createWebPhone } from './phone'
 import { createWebFrames } from './frames'
+import { createWebMapView } from './mapView'
 
 export function createWebPlatform(): Platform {
   const ui = createWebUi()
@@ -50,6 +51,7 @@ export function createWebPlatform(): Platform {
     signIn: createWebSignIn(),
     phone: createWebPhone(),
     frames: createWebFrames(),
+    mapView: createWebMapView(),
     // Services added later register here.
   }
 }
