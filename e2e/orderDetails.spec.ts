@@ -43,3 +43,58 @@ test.describe('write-off', () => {
     await expect(goods.nth(2)).toContainText('x0')
   })
 })
+
+const tab = (page: Page, name: string) => page.locator('.select-nav__tab').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) })
+const card = (page: Page) => page.locator('.ol-card').first()
+async function openFromTab(page: Page, name: string) {
+  await tab(page, name).click()
+  await expect(tab(page, name)).toHaveClass(/active/)
+  await card(page).locator('.ol-line').first().click()
+}
+
+test.describe('order details from the list', () => {
+  test('waiting orders open the map page; the technician on the way moves with a refresh', async ({ page, app }) => {
+    await app.openSignedIn('pages/order/index')
+    await openFromTab(page, '待支付')
+    await expect(page).toHaveURL(/#\/order\/orderDetailAPP\/index\?id=\d+$/)
+    const detail = page.locator('[data-test=order-detail-app]')
+    await expect(detail.locator('.leaflet-container')).toHaveCount(1)
+    await expect(detail.locator('[data-marker]')).toHaveCount(1)
+    await expect(detail.locator('.track-map__tip')).toHaveText('待支付')
+    await expect(detail.locator('[data-test=arrival]')).toHaveCount(0)
+    await detail.getByRole('button', { name: '刷新技师位置' }).click()
+    await expect(toast(page, '暂无技师接单哦！')).toBeVisible()
+    await detail.getByRole('button', { name: '返回' }).click()
+
+    await openFromTab(page, '待施工')
+    await expect(detail.locator('.track-map__tip')).toContainText(/技师正在赶往门店\s*预计\d\d:\d\d到达/)
+    await expect(detail.locator('[data-marker]')).toHaveCount(2)
+    await expect(detail.locator('.leaflet-overlay-pane path')).toHaveCount(1)
+    await expect(detail.locator('[data-test=status]')).toHaveText('待施工')
+    await shot(page, 'order-detail-map')
+    const techAt = () => detail.locator('[data-marker="1"]').evaluate((el) => (el as HTMLElement).style.transform)
+    const before = await techAt()
+    await detail.getByRole('button', { name: '刷新技师位置' }).click()
+    await expect.poll(techAt).not.toBe(before)
+    await detail.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/pages\/order\/index/)
+  })
+
+  test('orders in service and later open the full detail', async ({ page, app }) => {
+    await app.openSignedIn('pages/order/index')
+    for (const [name, status] of [
+      ['施工中', '施工中'],
+      ['待评价', '待评论'],
+      ['已取消', '已取消'],
+    ]) {
+      await openFromTab(page, name)
+      await expect(page).toHaveURL(/#\/order\/orderConfirmDetail\/index\?id=\d+$/)
+      const detail = page.locator('[data-test=order-confirm-detail]')
+      await expect(detail.locator('[data-row=订单状态]')).toContainText(status)
+      await expect(detail.locator('[data-row=技师姓名]')).toBeVisible()
+      if (name === '待评价') await shot(page, 'order-detail-later')
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/pages\/order\/index/)
+    }
+  })
+})

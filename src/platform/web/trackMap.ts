@@ -16,7 +16,7 @@ const toMap = (p: Point): L.LatLngTuple => {
 
 function calloutElement(text: string): HTMLElement {
   const el = document.createElement('div')
-  el.className = 'track-map__callout'
+  el.className = 'track-map__tip'
   el.textContent = text
   return el
 }
@@ -36,7 +36,12 @@ export function drawTrackMap(container: HTMLElement, options: { center: Point; s
       const icon = L.icon({ iconUrl: m.iconPath, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] })
       const marker = L.marker(toMap(m), { icon, keyboard: false, interactive: false }).addTo(layer)
       marker.getElement()?.setAttribute('data-marker', String(m.id))
-      if (m.callout) marker.bindTooltip(calloutElement(m.callout), { permanent: true, direction: 'top', offset: [0, -m.height], className: 'track-map__tip' }).openTooltip()
+      // The callout is a marker of its own above the icon, so it goes with the layer on every redraw.
+      if (m.callout) {
+        const tip = calloutElement(m.callout)
+        tip.style.transform = `translate(-50%, calc(-100% - ${m.height + 6}px))`
+        L.marker(toMap(m), { icon: L.divIcon({ html: tip, className: 'track-map__tip-anchor', iconSize: [0, 0] }), keyboard: false, interactive: false, zIndexOffset: 1000 }).addTo(layer)
+      }
     }
   }
   draw(options.markers)
