@@ -76,6 +76,17 @@ test.describe('order details from the list', () => {
     const before = await techAt()
     await detail.getByRole('button', { name: '刷新技师位置' }).click()
     await expect.poll(techAt).not.toBe(before)
+    // dragging the bar up raises the panel 10 px a move, then lets its list scroll
+    const panel = detail.locator('[data-test=panel]')
+    await expect(panel).toHaveCSS('bottom', '-400px')
+    await detail.locator('[data-test=drag]').evaluate((bar) => {
+      for (let i = 0; i <= 41; i++) {
+        const touch = new Touch({ identifier: 1, target: bar, clientX: 100, clientY: 700 - i })
+        bar.dispatchEvent(new TouchEvent('touchmove', { touches: [touch], bubbles: true, cancelable: true }))
+      }
+    })
+    await expect(panel).toHaveCSS('bottom', '0px')
+    await expect(detail.locator('[data-test=list]')).toHaveClass(/oda__list--scroll/)
     await detail.getByRole('button', { name: '返回' }).click()
     await expect(page).toHaveURL(/#\/pages\/order\/index/)
   })
