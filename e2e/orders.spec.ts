@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test'
 // The order lists against the stand-in's seeded orders (one in every state for the demo shop),
 // and the end of the main road through the confirm-order harness.
 const TOKEN = 'demo-token-certified'
+/** A 1×1 PNG. */
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z/C/HgAGgwJ/lK3Q6wAAAABJRU5ErkJggg==', 'base64')
 
 interface TestOrder {
   orderId: number
@@ -209,5 +211,30 @@ test.describe('the end of the main road', () => {
     await selectTab(page, '待评价')
     await card(page, order.nid).getByRole('button', { name: '立即评价' }).click()
     await expect(page).toHaveURL(new RegExp(`#/order/evaluation/index\\?id=${order.orderId}$`))
+
+    // the review: four ratings, a text, a photo of the work; then the gift is claimed
+    await page.getByRole('button', { name: '立即发表' }).click()
+    await expect(toast(page, '您还未选择施工时效评星！')).toBeVisible()
+    for (const key of ['shixiao', 'zhiliang', 'taidu', 'jishu']) {
+      const star = page.locator(`[data-rating=${key}] .van-rate__item`).nth(4)
+      const box = (await star.boundingBox())!
+      await star.click({ position: { x: box.width - 3, y: box.height / 2 } })
+    }
+    await expect(page.locator('.ev__score')).toHaveText(['5分', '5分', '5分', '5分'])
+    await page.locator('textarea[name=comment]').fill('准时到店，施工细致')
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('[data-page=evaluation] [data-test=add-image]').click()
+    await (await chooser).setFiles({ name: 'work.png', mimeType: 'image/png', buffer: PNG })
+    await expect(page.locator('[data-page=evaluation] [data-test=tile-image]')).toHaveCount(1)
+    await page.screenshot({ path: test.info().outputPath('review.png') })
+    await page.getByRole('button', { name: '立即发表' }).click()
+    await expect(toast(page, '评价成功')).toBeVisible()
+    await expect(page.getByRole('button', { name: '立即发表' })).toBeDisabled()
+    await page.screenshot({ path: test.info().outputPath('review-gift.png') })
+    await page.locator('[data-test=gift-pic]').click()
+    await expect(toast(page, '领取成功')).toBeVisible()
+    await expect(page).toHaveURL(/#\/order\/order\/index\?id=1$/)
+    const reviewed = (await standIn.get<TestOrder[]>('/__test/orders')).find((o) => o.orderId === order.orderId)
+    expect(reviewed?.status).toBe(5)
   })
 })

@@ -15,6 +15,8 @@ import { grantCoupon } from './product'
 import { cartLines, summarise } from './cart'
 import { recordBeanPurchase } from './beansPoints'
 import { beanCents } from './seed/beansPoints'
+import { gcj02ToBd09 } from '../../src/utils/geo'
+import { MORE_WRITE_OFFS, STEP_SHARE, nextStep, resetSteps } from './seed/orderTracking'
 
 const DEMO_USER = 10001
 const DAY = 86400
@@ -176,7 +178,8 @@ function orderView(ctx: ServerContext, o: StandInOrder, a?: Account) {
       address: o.address,
       ...(tech ? { reUser: { userId: tech.userId, name: tech.realname, orderCount: tech.order } } : {}),
     },
-    shopSimpleDto: { name: shop?.name ?? '', address: SHOP_POS.address, tel: shop?.mobile ?? '', longitude: SHOP_POS.longitude, latitude: SHOP_POS.latitude },
+    // The platform keeps shop positions in BD-09.
+    shopSimpleDto: { name: shop?.name ?? '', address: SHOP_POS.address, tel: shop?.mobile ?? '', ...gcj02ToBd09(SHOP_POS.longitude, SHOP_POS.latitude) },
   }
 }
 
@@ -303,7 +306,8 @@ export const orderModule: StandInModule = {
       { pic: productPicture(ctx, 'off-1', '洗车液', 210), name: '汽车洗车液(1L)', count: 2, time: nowSec() - 2 * DAY },
       { pic: productPicture(ctx, 'off-2', '车蜡', 40), name: '固体车蜡', count: 1, time: nowSec() - 5 * DAY },
     )
-    for (const w of WRITE_OFFS) for (const g of w.goods) productPicture(ctx, `off-goods-${g.id}`, g.shopName.slice(0, 5), 120 + g.id % 200)
+    resetSteps(ctx)
+    for (const w of [...WRITE_OFFS, ...MORE_WRITE_OFFS]) for (const g of w.goods) productPicture(ctx, `off-goods-${g.id}`, g.shopName.slice(0, 5), 120 + g.id % 200)
     seedDemoOrders(ctx)
   },
   routes(app: Hono, ctx) {
@@ -348,7 +352,8 @@ export const orderModule: StandInModule = {
       const o = orderState(ctx).orders.find((x) => x.reUser === t.userId && x.status === 2 && !x.times.reachTime)
       const way = o && onTheWay(ctx, o)
       if (!o || !way) return ok({ longitude: t.longitude, latitude: t.latitude }, '')
-      const k = 1 - way.left / way.total
+      // Each refresh also moves the technician on, so two refreshes a moment apart differ.
+      const k = Math.min(0.95, 1 - way.left / way.total + nextStep(ctx, t.userId) * STEP_SHARE)
       return ok({ longitude: t.longitude + (o.longitude - t.longitude) * k, latitude: t.latitude + (o.latitude - t.latitude) * k }, '')
     })
 
@@ -637,7 +642,7 @@ export const orderModule: StandInModule = {
     })
 
     // Write-offs.
-    const goodsOf = (nid: unknown) => WRITE_OFFS.find((w) => w.nid === String(nid ?? '').trim())
+    const goodsOf = (nid: unknown) => [...WRITE_OFFS, ...MORE_WRITE_OFFS].find((w) => w.nid === String(nid ?? '').trim())
     const goodsPic = (id: number) => `/uploads/app/images/standin/off-goods-${id}-0.svg`
     signed('/off/look', (_c, f) => {
       const w = goodsOf(f.nid)

@@ -22,6 +22,7 @@ import type { PhoneService } from './phone'
 import type { FramesService } from './frames'
 import type { ScannerService } from './scanner'
 import type { ShareService } from './share'
+import type { MapViewService } from './mapView'
 
 export interface Platform {
   storage: StorageService
@@ -44,6 +45,7 @@ export interface Platform {
   frames: FramesService
   scanner: ScannerService
   share: ShareService
+  mapView: MapViewService
 }
 
 function missing(name: string): never {

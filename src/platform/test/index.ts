@@ -25,6 +25,7 @@ import { createTestPhone } from './phone'
 import { createTestFrames } from './frames'
 import { createTestScanner } from './scanner'
 import { createTestShare } from './share'
+import { createTestMapView } from './mapView'
 
 export function createTestStorage() {
   const data = new Map<string, unknown>()
@@ -495,6 +496,7 @@ export function createTestPlatform() {
     frames: createTestFrames(),
     scanner: createTestScanner(),
     share: createTestShare(),
+    mapView: createTestMapView(),
     // Services added later register their double here.
   }
   return services

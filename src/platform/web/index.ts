@@ -23,6 +23,7 @@ import { createWebPhone } from './phone'
 import { createWebFrames } from './frames'
 import { createWebScanner } from './scanner'
 import { createWebShare } from './share'
+import { createWebMapView } from './mapView'
 
 export function createWebPlatform(): Platform {
   const ui = createWebUi()
@@ -54,6 +55,7 @@ export function createWebPlatform(): Platform {
     frames: createWebFrames(),
     scanner: createWebScanner(),
     share: createWebShare({ clipboard: createWebClipboard(), ui: () => platform.ui }),
+    mapView: createWebMapView(),
     // Services added later register here.
   }
 }
