@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mountPage, useTestPlatform, type TestPlatform } from '@/platform/test'
-import { installPlatform } from '@/platform'
 import Entry from './index.vue'
 
 const ok = (info: unknown, msg = '') => ({ code: 200, msg, info })
@@ -12,13 +11,9 @@ async function open(list: unknown = ok({ list: [record('玻璃水(2L)')] })) {
   const t = useTestPlatform()
   t.http.answer('/off/list', list)
   t.http.answer('/off/look', ok([{ id: 1, mainDrawingShow: '', shopName: '玻璃水', price: 15, num: 1, company: '瓶' }]))
-  const scanner = { result: null as string | null, async scanCode() { return this.result } }
-  installPlatform({ scanner } as never)
   const p = await mountPage(Entry, { path: 'order/nuclearPin/index' })
-  return { t, p, w: p.wrapper, scanner }
+  return { t, p, w: p.wrapper, scanner: t.scanner }
 }
-
-afterEach(() => installPlatform({ scanner: undefined } as never))
 
 describe('write-off entry', () => {
   it('lists the first page of records on every show, replacing what was there', async () => {
