@@ -58,6 +58,7 @@ test.describe('business page', () => {
 
     await page.locator('[data-test=sort-filter]').click()
     await expect(page.getByPlaceholder('最低价')).toBeVisible()
+    await expect(page.getByRole('button', { name: '确定' })).toBeInViewport({ ratio: 1 })
     await page.screenshot({ path: test.info().outputPath('business-filter.png') })
   })
 

@@ -24,12 +24,15 @@ test.describe('place-order page', () => {
     // a tap on a type chip brings its services under the pinned header and highlights it
     await view.locator('[data-chip="702"]').click()
     await expect(view.locator('[data-kind="7"] .ao-chip--on')).toHaveText('四轮定位')
+    await expect(view.locator('[data-type="702"] [data-test=service]').first()).toBeInViewport()
     // a tap on a business kind on the left scrolls the list to its section
     await view.locator('[data-left="3"]').click()
     await expect(view.locator('.ao-left__item--on')).toHaveText('镀晶')
     // the section's header lands at the top of the list
     const gap = () => view.locator('[data-kind="3"]').evaluate((el) => Math.abs((el.parentElement!.parentElement as HTMLElement).scrollTop - (el as HTMLElement).offsetTop))
     await expect.poll(gap).toBeLessThan(2)
+    await expect(view.locator('.ao-left__item--on')).toHaveText('镀晶')
+    await expect(view.locator('.ao-strip__item--on')).toHaveText('镀晶')
     await page.screenshot({ path: test.info().outputPath('place-order-scrolled.png') })
 
     await page.getByRole('button', { name: '返回' }).click()
