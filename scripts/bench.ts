@@ -177,12 +177,57 @@ const cartTickCase: BenchCase = {
   },
 }
 
+/** A catalogue of `n` services as the server sends it: flat rows, 12 business kinds of 5 types. */
+function catalogueRows(n: number) {
+  const picture = (i: number) =>
+    'data:image/svg+xml,' + encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150"><rect width="150" height="150" fill="hsl(${(i * 37) % 360},60%,75%)"/></svg>`)
+  return Array.from({ length: n }, (_, i) => {
+    const kind = 1 + Math.floor((i * 12) / n)
+    const type = kind * 100 + (i % 5)
+    const pro = { id: i + 1, name: `服务项目 ${i + 1}`, price: 35 + i, procure: 45 + i, vipPrice: i % 3 ? 30 + i : 0, num: i * 97, attrId: 1 + (i % 2), ywId: kind, photoList: [picture(i)], photo: picture(i) }
+    return { id: kind, text: `业务${kind}`, url: '', types: [{ id: type, text: `类型${type}`, pros: [pro] }] }
+  })
+}
+
+/** Scrolls the place-order page's right column from top to bottom, a step per frame. */
+function placeOrderScrollCase(name: string, services: number): BenchCase {
+  return {
+    name,
+    harness: 'placeOrder',
+    async run(page, origin) {
+      await page.route(`${origin}/new/list/product`, (route) => route.fulfill({ json: { code: 200, msg: '', info: catalogueRows(services) } }))
+      await page.goto(`${origin}/__harness/index.html`)
+      await page.waitForFunction((n) => document.querySelectorAll('[data-test=service]').length === n, services, { timeout: 30_000 })
+      await page.waitForTimeout(300)
+      const result = await page.evaluate(async () => {
+        const list = document.querySelector('[data-test=right]') as HTMLElement
+        // No named helpers in here: the bench's compiler would wrap them in a helper the page lacks.
+        const start = performance.now()
+        let last = await new Promise<number>((r) => requestAnimationFrame(r))
+        let worstFrame = 0
+        const kinds = new Set<string>()
+        while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
+          list.scrollTop += 160
+          const now = await new Promise<number>((r) => requestAnimationFrame(r))
+          worstFrame = Math.max(worstFrame, now - last)
+          last = now
+          kinds.add(document.querySelector('.ao-left__item--on')?.textContent?.trim() ?? '')
+        }
+        return { start, ms: performance.now() - start, worstFrame, kinds: kinds.size }
+      })
+      const tasks = await longTasks(page, result.start - 1)
+      return { services, scrollMs: result.ms, worstFrameMs: result.worstFrame, kindsFollowed: result.kinds, longestTaskMs: tasks.length ? Math.max(...tasks) : 0, longTasks: tasks.length }
+    },
+  }
+}
+
 const cases: BenchCase[] = [
   homeCase(200),
   feedCase('waterfall feed: 200 products placed at rhythm 0', 'bench=200'),
   // Baseline in the same run: the same batch drawn in one task.
   feedCase('baseline: the same 200 drawn in one task', 'bench=200&drawBudget=0'),
   cartTickCase,
+  placeOrderScrollCase('place-order page: scrolling the right column through 300 services', 300),
 ]
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]

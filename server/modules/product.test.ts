@@ -30,7 +30,7 @@ describe('stand-in catalogue', () => {
 
   it('sends catalogue rows that fold into every kind with its types', async () => {
     const groups = foldCatalogue((await call('/model/list/product')).info)
-    expect(groups.map((g) => g.text)).toEqual(['洗车', '美容', '镀晶', '贴膜', '内饰清洗'])
+    expect(groups.map((g) => g.text)).toEqual(['洗车', '美容', '镀晶', '贴膜', '内饰清洗', '保养', '轮胎', '喷漆', '钣金', '精品加装', '玻璃修复', '消毒除味'])
     expect(groups.every((g) => g.types.length === 2)).toBe(true)
   })
 

@@ -2,6 +2,7 @@
 // choice changes the price, activities, coupons, reviews and technicians.
 import type { ServerContext } from '../../core/types'
 import { avatarPicture, productPicture } from './pictures'
+import { MORE_KINDS, MORE_ROWS, MORE_STEPS } from './moreCatalogue'
 
 export interface Kind {
   id: number
@@ -16,6 +17,7 @@ export const KINDS: Kind[] = [
   { id: 3, text: '镀晶', hue: 270, types: [{ id: 301, text: '镀晶' }, { id: 302, text: '镀膜' }] },
   { id: 4, text: '贴膜', hue: 150, types: [{ id: 401, text: '隐形车衣' }, { id: 402, text: '太阳膜' }] },
   { id: 5, text: '内饰清洗', hue: 0, types: [{ id: 501, text: '内饰精洗' }, { id: 502, text: '座椅护理' }] },
+  ...MORE_KINDS,
 ]
 
 export interface SeedProduct {
@@ -69,7 +71,8 @@ const STEPS: Record<number, [string, string][]> = {
 
 export function seedProducts(ctx: ServerContext): SeedProduct[] {
   const start = Math.floor(Date.UTC(2026, 9, 1) / 1000)
-  return ROWS.map(([id, name, typeId, price, procure, vipPrice, num, attrId, brand, spec, company], i) => {
+  const rows: Row[] = [...ROWS, ...MORE_ROWS.map((r): Row => [...r, '铂岚', '标准', '次'])]
+  return rows.map(([id, name, typeId, price, procure, vipPrice, num, attrId, brand, spec, company], i) => {
     const kind = KINDS.find((k) => k.types.some((t) => t.id === typeId))!
     const type = kind.types.find((t) => t.id === typeId)!
     return {
@@ -90,7 +93,7 @@ export function seedProducts(ctx: ServerContext): SeedProduct[] {
       producer: '中国',
       level: 1 + (i % 3),
       proName: type.text,
-      steps: STEPS[kind.id],
+      steps: STEPS[kind.id] ?? MORE_STEPS,
       pictures: [0, 1, 2].map((v) => productPicture(ctx, `pro-${id}`, name.replace(/\(.*\)/, '').slice(0, 6), kind.hue + i * 7, v)),
       created: start + i * 86400,
     }
