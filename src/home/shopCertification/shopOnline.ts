@@ -3,7 +3,7 @@
 import type { UploadedFile } from '@/store/records/common'
 import type { ShopDetail, ShopOnlineApplication } from '@/store/records/my'
 import { parseIdCardOcr } from '@/utils/ocr'
-import { dayText, emptyLicence, type LicenceFields } from '@/pages/certification/licence'
+import { licenceOfShop, type LicenceFields } from '@/pages/certification/licence'
 
 export interface RegionParts {
   prov: string
@@ -188,21 +188,7 @@ const decimal = (v: unknown) => {
 export function onlinePrefill(info: Partial<ShopDetail> | null | undefined): OnlinePrefill | null {
   const shop = info?.shop
   if (!shop || typeof shop !== 'object') return null
-  const established = dayText(shop.registrationTime)
-  const licence: LicenceFields = {
-    ...emptyLicence(),
-    name: text(shop.creditCodeName),
-    creditCode: text(shop.creditCode),
-    capital: text(shop.registeredCapital),
-    type: text(shop.companyType),
-    establishedTime: established || null,
-    represent: text(shop.legalPerson),
-    range: text(shop.business),
-    address: text(shop.companyAddress),
-    // Older records keep the authority as `register`.
-    organ: text(shop.organ) || text(shop.register),
-    regStatus: text(shop.regStatus),
-  }
+  const licence = licenceOfShop(shop)
   const merchantId = shop.merchTypeId
   return {
     licence,

@@ -4,7 +4,7 @@ import type { ShopApplication } from '@/store/records/common'
 import type { ShopDetail, ShopRecord, ShopReviseRequest } from '@/store/records/my'
 import type { UploadedFile } from '@/store/records/common'
 import { validationPatterns } from '@/utils/validation'
-import { dayText, registrationSeconds, type LicenceFields } from './licence'
+import { licenceOfShop, registrationSeconds, type LicenceFields } from './licence'
 
 /** The business kinds a shop can name, in the order offered. */
 export const BUSINESS_KINDS = ['维修', '保险', '洗车', '美容', '保养', '轮胎', '理赔', '精品', '贴膜', '喷漆'] as const
@@ -117,21 +117,8 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 export function prefillFrom(info: Partial<ShopDetail> | null | undefined): Prefill | null {
   const shop = info?.shop
   if (!shop || typeof shop !== 'object' || !info?.user) return null
-  const established = dayText(shop.registrationTime)
   return {
-    licence: {
-      name: text(shop.creditCodeName),
-      creditCode: text(shop.creditCode),
-      capital: text(shop.registeredCapital),
-      type: text(shop.companyType),
-      establishedTime: established || null,
-      represent: text(shop.legalPerson),
-      range: text(shop.business),
-      address: text(shop.companyAddress),
-      // The stored record keeps the authority as `register`.
-      organ: text(shop.organ) || text(shop.register),
-      regStatus: '',
-    },
+    licence: { ...licenceOfShop(shop), regStatus: '' },
     shop: {
       shopName: text(shop.name),
       tel: text(shop.tel),

@@ -1,5 +1,5 @@
 // Licence fields, and how a registry record or a licence reading fills them.
-import type { CompanyRegistryRecord, LicenceOcrResult } from '@/store/records/my'
+import type { CompanyRegistryRecord, LicenceOcrResult, ShopRecord } from '@/store/records/my'
 import { parseLicenceOcr } from '@/utils/ocr'
 
 export interface LicenceFields {
@@ -28,6 +28,26 @@ export const emptyLicence = (): LicenceFields => ({
   organ: '',
   regStatus: '',
 })
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+
+/** The licence fields of a stored shop record, for a form that starts from it. */
+export function licenceOfShop(shop: Partial<ShopRecord>): LicenceFields {
+  const established = dayText(shop.registrationTime)
+  return {
+    name: text(shop.creditCodeName),
+    creditCode: text(shop.creditCode),
+    capital: text(shop.registeredCapital),
+    type: text(shop.companyType),
+    establishedTime: established || null,
+    represent: text(shop.legalPerson),
+    range: text(shop.business),
+    address: text(shop.companyAddress),
+    // Older records keep the authority as `register`.
+    organ: text(shop.organ) || text(shop.register),
+    regStatus: text(shop.regStatus),
+  }
+}
 
 /** The only registry state a certification accepts. */
 export const ACCEPTED_STATE = '存续'
