@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { buildHarness, type Harness } from './harness/harness'
+import { openCheckout } from './harness/checkout/open'
 import type { Page } from '@playwright/test'
 
 // Appointment orders on the confirm-order page, opened through the checkout harness (see
@@ -19,17 +20,7 @@ interface StandInLike {
   post<T>(path: string, body?: unknown): Promise<T>
 }
 
-async function checkout(page: Page, standIn: StandInLike, ids: number[], extra: Record<string, unknown> = {}) {
-  await harness!.serve(page, standIn.url)
-  const user = (await standIn.post<{ info: Record<string, unknown> }>('/user/info', { token: TOKEN })).info
-  const stored = { token: TOKEN, isToken: true, loginInfo: { token: TOKEN, userId: 10001, verifyStatus: 1 }, userInfo: user, ...extra }
-  await page.addInitScript((entries) => {
-    for (const [k, v] of entries) localStorage.setItem('bl:' + k, JSON.stringify(v))
-  }, Object.entries(stored))
-  await page.goto(`${standIn.url}/__harness/index.html?ids=${ids.join(',')}`)
-  await page.getByRole('button', { name: '结算（测试）' }).click()
-  await expect(page.locator('.co-footer__pay')).toBeEnabled()
-}
+const checkout = (page: Page, standIn: StandInLike, ids: number[], extra: Record<string, unknown> = {}) => openCheckout(harness!, page, standIn, ids, extra)
 
 const cartIds = async (standIn: StandInLike) =>
   (await standIn.post<{ info: { list: { id: number }[] }[] }>('/car/newList', { token: TOKEN })).info.flatMap((g) => g.list.map((l) => l.id))

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { buildHarness, type Harness } from './harness/harness'
+import { openCheckout } from './harness/checkout/open'
 import type { Page } from '@playwright/test'
 
 // The cart page is not there yet: a harness (e2e/harness/checkout) runs the whole app frame and
@@ -26,18 +27,7 @@ interface TestOrder {
   status: number
 }
 
-/** Opens the harness signed in as the demo shop and settles the cart (`ids`: some lines only). */
-async function checkout(page: Page, standIn: StandInLike, ids?: number[]) {
-  await harness!.serve(page, standIn.url)
-  const user = (await standIn.post<{ info: Record<string, unknown> }>('/user/info', { token: TOKEN })).info
-  const stored = { token: TOKEN, isToken: true, loginInfo: { token: TOKEN, userId: 10001, verifyStatus: 1 }, userInfo: user }
-  await page.addInitScript((entries) => {
-    for (const [k, v] of entries) localStorage.setItem('bl:' + k, JSON.stringify(v))
-  }, Object.entries(stored))
-  await page.goto(`${standIn.url}/__harness/index.html${ids ? '?ids=' + ids.join(',') : ''}`)
-  await page.getByRole('button', { name: '结算（测试）' }).click()
-  await expect(page.locator('.co-footer__pay')).toBeEnabled()
-}
+const checkout = (page: Page, standIn: StandInLike, ids?: number[]) => openCheckout(harness!, page, standIn, ids)
 
 const cartIds = async (standIn: StandInLike) =>
   (await standIn.post<{ info: { list: { id: number }[] }[] }>('/car/newList', { token: TOKEN })).info.flatMap((g) => g.list.map((l) => l.id))

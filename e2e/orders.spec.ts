@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures'
 import { buildHarness, type Harness } from './harness/harness'
+import { openCheckout } from './harness/checkout/open'
 import type { Page } from '@playwright/test'
 
 // The order lists against the stand-in's seeded orders (one in every state for the demo shop),
@@ -182,15 +183,7 @@ test.describe('the end of the main road', () => {
   test('a paid order shows under 待接单, is finished by the technician, confirmed, and reviewed', async ({ page, standIn }) => {
     const before = await standIn.get<TestOrder[]>('/__test/orders')
     const [first] = (await standIn.post<{ info: { list: { id: number }[] }[] }>('/car/newList', { token: TOKEN })).info.flatMap((g) => g.list.map((l) => l.id))
-    await harness!.serve(page, standIn.url)
-    const user = (await standIn.post<{ info: Record<string, unknown> }>('/user/info', { token: TOKEN })).info
-    const stored = { token: TOKEN, isToken: true, loginInfo: { token: TOKEN, userId: 10001, verifyStatus: 1 }, userInfo: user }
-    await page.addInitScript((entries) => {
-      for (const [k, v] of entries) localStorage.setItem('bl:' + k, JSON.stringify(v))
-    }, Object.entries(stored))
-    await page.goto(`${standIn.url}/__harness/index.html?ids=${first}`)
-    await page.getByRole('button', { name: '结算（测试）' }).click()
-    await expect(page.locator('.co-footer__pay')).toBeEnabled()
+    await openCheckout(harness!, page, standIn, [first])
     await page.getByRole('button', { name: '立即支付' }).click()
     await page.getByRole('button', { name: '确认支付' }).click()
     await simulation(page).getByRole('button', { name: '支付成功' }).click()
