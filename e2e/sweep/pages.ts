@@ -9,8 +9,13 @@ import { DEMO_SHOP, type AppDriver, type StandIn } from '../fixtures'
 /** Pages a guest uses; every other page is opened signed in. */
 const GUEST = new Set(['pages/login/index', 'pages/login/codeLogin', 'pages/register/index', 'pages/forget/index'])
 
+/** Pages that open only from a step before them (and leave at once when opened by address). */
+const FLOW_ONLY = new Set(['my/addBankCart/index'])
+/** Full-screen pages whose only way back is the phone's back button (or the page inside asking). */
+const BACK_BUTTON_ONLY = new Set(['my/webView/index'])
+
 export const isBuilt = (route: Route) => existsSync(resolve(`src/${route.path}.vue`))
-export const builtRoutes = routes.filter(isBuilt)
+export const builtRoutes = routes.filter((r) => isBuilt(r) && !FLOW_ONLY.has(r.path))
 
 const NOW = Math.floor(Date.now() / 1000)
 /** Pages that send the certified demo shop elsewhere: the stored state they are shown for. */
@@ -96,6 +101,7 @@ export async function pageProblems(page: Page, route?: Route): Promise<string[]>
   if (bad) problems.push(`"${[...new Set(bad)].join('", "')}" on screen`)
   const back = shown.getByRole('button', { name: /^(返回|首页)$/ }).or(page.locator('.tab-bar:visible'))
   // The login page a guest starts on is the bottom of the stack: there is nothing to go back to.
-  if (route?.path !== 'pages/login/index' && !(await back.count())) problems.push('no way back (no 返回 or 首页 button, no tab bar)')
+  const noButtonNeeded = route && (route.path === 'pages/login/index' || BACK_BUTTON_ONLY.has(route.path))
+  if (!noButtonNeeded && !(await back.count())) problems.push('no way back (no 返回 or 首页 button, no tab bar)')
   return problems
 }
