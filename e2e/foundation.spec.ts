@@ -19,7 +19,7 @@ test.describe('app frame', () => {
   test('starts on the home tab, switches the four tabs and keeps the address in step', async ({ page, app }) => {
     await app.open()
     await expect(shown(page, 'pages/home/index')).toBeVisible()
-    await expect(tab(page, 0)).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page, 0)).toHaveAttribute('aria-current', 'page')
     await expect(page.locator('.tab-bar')).toContainText('主页')
     await expect(tab(page, 'mid')).toContainText('下单')
 
@@ -32,7 +32,7 @@ test.describe('app frame', () => {
     for (const [index, path] of tabs) {
       await tab(page, index).click()
       await expect(shown(page, path)).toBeVisible()
-      await expect(tab(page, index)).toHaveAttribute('aria-selected', 'true')
+      await expect(tab(page, index)).toHaveAttribute('aria-current', 'page')
       await expect(page).toHaveURL(new RegExp(`#/${path}$`))
     }
     // Visited tabs stay alive, hidden.

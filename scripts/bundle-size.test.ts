@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { measure, staticImports, withoutImages } from './bundle-size.mjs'
+import { checkRoutes, measure, measureRoutes, routePages, staticImports, withoutImages } from './bundle-size.mjs'
 
 function fixture(files: Record<string, string>, manifest?: unknown) {
   const dist = mkdtempSync(join(tmpdir(), 'size-'))
@@ -81,5 +81,27 @@ describe('home first-load size', () => {
     const r = spawnSync(process.execPath, [resolve('scripts/bundle-size.mjs'), '--dist', fixture(BUILT)], { encoding: 'utf8' })
     expect(r.stdout).toContain('manifest.json is missing')
     expect(r.status).toBe(1)
+  })
+})
+
+describe('size of each page', () => {
+  it('counts what a page adds to the first load: its chunk and imports, not what the entry loaded', () => {
+    const files = { ...BUILT, 'assets/other-e.js': 'import{a}from"./vendor-b.js";import{o}from"./own-h.js";console.log(a,o)', 'assets/own-h.js': 'export const o=5' }
+    const [home, other, missing] = measureRoutes(fixture(files, MANIFEST), ['src/pages/home/index.vue', 'src/other.vue', 'src/not/built.vue'])
+    expect(home.files.map((f) => f.file).sort()).toEqual(['assets/home-d.css', 'assets/home-d.js', 'assets/shared-g.css', 'assets/shared-g.js'])
+    expect(other.files.map((f) => f.file).sort()).toEqual(['assets/other-e.js', 'assets/own-h.js'])
+    expect(missing).toMatchObject({ found: false, bytes: 0 })
+  })
+
+  it('reads the pages of the route table, constants included, each once', () => {
+    const text = "export const UPDATE_DIALOG_PATH = 'app/update/index'\nexport const routes = [\n  { path: 'pages/home/index', title: '主页' },\n  { path: UPDATE_DIALOG_PATH, title: '' },\n  { path: 'my/addRole/addRole', title: '新增角色' },\n]"
+    expect(routePages(text)).toEqual(['src/pages/home/index.vue', 'src/app/update/index.vue', 'src/my/addRole/addRole.vue'])
+  })
+
+  it('holds each page to its own limit or the default, and lets an unbuilt page pass with a note', () => {
+    const page = (name: string, bytes: number, found = true) => ({ page: `src/${name}.vue`, found, files: [], bytes })
+    const r = checkRoutes([page('a/index', 9_500), page('b/index', 10_500), page('c/index', 30_000), page('d/index', 0, false)], { 'a/index': 10, 'b/index': 10 }, 25)
+    expect(r.problems).toEqual(['b/index adds 10.5 kB gzip, over its limit of 10 kB', 'c/index adds 30.0 kB gzip, over its limit of 25 kB'])
+    expect(r.lines.join('\n')).toMatch(/9\.5 kB {2}a\/index \(limit 10 kB\)[^]*c\/index \(limit 25 kB, default\)[^]*d\/index: no chunk \(page not built yet\)/)
   })
 })

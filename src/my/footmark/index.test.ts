@@ -40,6 +40,13 @@ const check = async (w: W, id: number) => {
 const allMark = (w: W) => w.find('[data-test=select-all] .foot__check').classes().includes('on')
 
 describe('footprints page', () => {
+  it('names each check box by its product, and the select-all box', async () => {
+    footprints(useTestPlatform())
+    const { wrapper: w } = await open()
+    expect(w.find('[data-footprint="1"] [data-test=check]').attributes('aria-label')).toBe('选择商品1000')
+    expect(w.find('[data-test=select-all] .foot__check').attributes('aria-label')).toBe('全选')
+  })
+
   it('loads the days and the first page, grouped by day, with prices rounded', async () => {
     const t = useTestPlatform()
     footprints(t)

@@ -19,6 +19,13 @@ async function open(setup: (t: TestPlatform) => void) {
 }
 
 describe('personalisation page', () => {
+  it('names each switch by its row, for a screen reader', async () => {
+    const { w } = await open((t) => t.http.answer('/user/shopRecommend', { code: 200, msg: '', info: null }))
+    const names = KEYS.map((k) => w.find(`[data-test=${k}]`).attributes('aria-label'))
+    expect(names.every((n) => !!n)).toBe(true)
+    expect(new Set(names).size).toBe(KEYS.length)
+  })
+
   it('shows the defaults when the server has no record, then what it answers', async () => {
     const none = await open((t) => t.http.answer('/user/shopRecommend', { code: 200, msg: '', info: null }))
     expect(none.states()).toEqual([true, true, true, false])

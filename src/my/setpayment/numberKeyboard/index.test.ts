@@ -18,6 +18,13 @@ async function keyboard(props: Record<string, unknown> = {}) {
 }
 
 describe('number-keyboard', () => {
+  it('hides a blank key from screen readers and the tab order; a real other key stays', async () => {
+    const blank = (await keyboard()).w.find('[data-key=blank]')
+    expect([blank.attributes('aria-hidden'), blank.attributes('tabindex')]).toEqual(['true', '-1'])
+    const other = (await keyboard({ otherNum: 'X' })).w.find('[data-key=X]')
+    expect([other.attributes('aria-hidden'), other.attributes('tabindex')]).toEqual([undefined, undefined])
+  })
+
   it('reports the digits after every change, and once empty when created', async () => {
     const { press, inputs } = await keyboard()
     await press('1', '2', 'delete', '3')

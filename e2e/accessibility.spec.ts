@@ -1,0 +1,43 @@
+// Accessibility of the pages checked so far, in their main state: no serious or critical axe
+// finding beyond the fixed colours (see sweep/axe.ts). `npm run axe` looks at every built page.
+import { test, expect } from './fixtures'
+import { findRoute } from '../src/config/routes'
+import { axeProblems } from './sweep/axe'
+import { openPage, watchApi } from './sweep/pages'
+
+const CHECKED = [
+  'pages/login/index',
+  'pages/login/codeLogin',
+  'pages/register/index',
+  'pages/forget/index',
+  'pages/discover/index',
+  'app/update/index',
+  'home/authPay/index',
+  'home/confirmLogin/index',
+  'my/about/index',
+  'my/addBean/index',
+  'my/addRole/addRole',
+  'my/boLanBean/index',
+  'my/feedback/index',
+  'my/integralRule/index',
+  'my/inviteFriends/index',
+  'my/message/index',
+  'my/protocolRules/index',
+  'my/showRules/index',
+  'my/thirdParty/index',
+  'my/verifyPhone/index',
+  'my/personalized/index',
+  'my/setpayment/index',
+]
+
+test.describe('accessibility', () => {
+  for (const path of CHECKED) {
+    test(path, async ({ page, app, standIn }) => {
+      const route = findRoute(path)!
+      const seen = watchApi(page, standIn, route)
+      await openPage(page, app, route)
+      await seen.settle()
+      expect(await axeProblems(page)).toEqual([])
+    })
+  }
+})
