@@ -11,7 +11,6 @@ const CHECKED = [
   'pages/register/index',
   'pages/forget/index',
   'pages/discover/index',
-  'app/update/index',
   'home/authPay/index',
   'home/confirmLogin/index',
   'my/about/index',
@@ -31,6 +30,14 @@ const CHECKED = [
 ]
 
 test.describe('accessibility', () => {
+  // The update dialog opens only for an offered version, over the home page; it is checked by itself.
+  test('app/update/index', async ({ page, app, standIn }) => {
+    await standIn.post('/__test/version', { versionNum: 306, versionName: '3.0.6', content: '修复已知问题', isForce: 0, isInstall: 1, url: `${standIn.url}/app.apk` })
+    await app.open('pages/home/index')
+    await expect(page.getByText('修复已知问题')).toBeVisible()
+    expect(await axeProblems(page, 'section.page[data-page="app/update/index"]')).toEqual([])
+  })
+
   for (const path of CHECKED) {
     test(path, async ({ page, app, standIn }) => {
       const route = findRoute(path)!

@@ -24,8 +24,11 @@ interface ContrastData {
 /** Fixed colour pairs whose low contrast was accepted in this run (for the run's notes). */
 export const accepted = new Set<string>()
 
-export async function axeProblems(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
+/** Serious and critical findings, of the whole document or only of what `within` selects. */
+export async function axeProblems(page: Page, within?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page })
+  if (within) builder.include(within)
+  const { violations } = await builder.analyze()
   const problems: string[] = []
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue
