@@ -276,4 +276,15 @@ describe('confirm-order page without goods', () => {
     expect(p.wrapper.find('[data-state="empty"]').text()).toContain('没有要结算的商品')
     expect(t.http.sentTo('/car/total')).toHaveLength(0)
   })
+
+  it('opened from an address over another page, it does not wait for goods either', async () => {
+    const t = setUp()
+    await t.navigation.switchTab('/pages/home/index')
+    await t.navigation.navigateTo('/order/confirmOrder/index')
+    const entries = t.navigation.stack()
+    t.navigation.stack = () => entries.map((e) => ({ ...e, openedByAddress: e.path === 'order/confirmOrder/index' }))
+    const p = await mountPage(ConfirmOrder, { path: 'order/confirmOrder/index' })
+    await flushPromises()
+    expect(p.wrapper.find('[data-state="empty"]').text()).toContain('没有要结算的商品')
+  })
 })

@@ -81,9 +81,10 @@ export function useConfirmOrder(view: ConfirmOrderView) {
     orderInfo.mobile = String(user.infoMobile ?? '')
     dispatch('orderFindByReal', {}).catch(() => undefined)
     channel.once('confirmOrder', (p) => arrived((p ?? {}) as Partial<ConfirmOrderPayload>))
-    // Opened on its own (the address reloaded): no opener will ever send goods.
+    // Opened from an address (a reload, a typed link): no opener will ever send goods.
     const stack = platform.navigation.stack()
-    if (stack.length === 1 && stack[0].path === 'order/confirmOrder/index') arrived({})
+    const self = stack[stack.length - 1]
+    if (self?.openedByAddress || (stack.length === 1 && self?.path === 'order/confirmOrder/index')) arrived({})
     void goods.reload()
   })
   onUnload(() => prices.drop())

@@ -332,6 +332,21 @@ describe('history binding', () => {
     expect(nav.stack().map((e) => e.path)).toEqual(['pages/order/index'])
     expect(h.back()).toBe(false)
   })
+
+  it('marks a page opened from an address, so that it knows no opener will talk to it', async () => {
+    const h = fakeHistory(null)
+    const nav = createNavigator({ history: h.binding })
+    const started = nav.start('/pages/home/index')
+    await settle(nav)
+    await started
+    await nav.navigateTo('/home/search/index')
+    h.open('/order/confirmOrder/index')
+    expect(nav.stack().map((e) => [e.path, e.openedByAddress])).toEqual([
+      ['pages/home/index', true],
+      ['home/search/index', false],
+      ['order/confirmOrder/index', true],
+    ])
+  })
 })
 
 describe('event channel', () => {

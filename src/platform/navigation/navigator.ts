@@ -229,7 +229,7 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
     },
 
     stack(): StackEntry[] {
-      return stack.map((p) => ({ id: p.id, path: p.path, query: { ...p.query } }))
+      return stack.map((p) => ({ id: p.id, path: p.path, query: { ...p.query }, openedByAddress: p.openedByAddress }))
     },
 
     async start(entryUrl: string) {
@@ -247,8 +247,9 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
       options.history?.listen({ back: () => navigator.userBack(), open: openAddress })
       if (target.route.tab !== undefined) showTab(target)
       else stack.push(open(target))
-      refresh()
       const first = stack[stack.length - 1]
+      first.openedByAddress = true
+      refresh()
       await navigator.whenMounted(first)
       return first
     },
@@ -325,6 +326,8 @@ export function createNavigator(options: NavigatorOptions = {}): Navigator {
     }
     if (target.route.transparent) return
     const run = target.route.tab !== undefined ? navigator.switchTab(url) : navigator.navigateTo(url)
+    // The push happened synchronously above, before the new page's content loads.
+    if (target.route.tab === undefined) stack[stack.length - 1].openedByAddress = true
     run.catch(() => {})
   }
 

@@ -30,6 +30,8 @@ export interface PageRecord {
   /** onShow fired more recently than onHide. */
   shown: boolean
   unloaded: boolean
+  /** Opened from an address rather than by another page: nothing will come on its channel. */
+  openedByAddress: boolean
   /** The page's scrolling element, set by the frame. */
   scrollEl: HTMLElement | null
 }
@@ -53,6 +55,7 @@ export function createPageRecord(path: string, query: Record<string, string>, ur
     mounted: false,
     shown: false,
     unloaded: false,
+    openedByAddress: false,
     scrollEl: null,
   })
 }

@@ -13,6 +13,8 @@ export interface StackEntry {
   id: number
   path: string
   query: Record<string, string>
+  /** Opened from an address (the start, a link, the browser's address bar), so no opener talks to it. */
+  openedByAddress?: boolean
 }
 
 export interface NavigationService {
