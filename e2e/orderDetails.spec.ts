@@ -74,8 +74,11 @@ test.describe('order details from the list', () => {
     await shot(page, 'order-detail-map')
     const techAt = () => detail.locator('[data-marker="1"]').evaluate((el) => (el as HTMLElement).style.transform)
     const before = await techAt()
-    await detail.getByRole('button', { name: '刷新技师位置' }).click()
-    await expect.poll(techAt).not.toBe(before)
+    // A tap while the page's own position request still runs is ignored: tap until one counts.
+    await expect(async () => {
+      await detail.getByRole('button', { name: '刷新技师位置' }).click()
+      await expect.poll(techAt, { timeout: 1500 }).not.toBe(before)
+    }).toPass()
     // dragging the bar up raises the panel 10 px a move, then lets its list scroll
     const panel = detail.locator('[data-test=panel]')
     await expect(panel).toHaveCSS('bottom', '-400px')
