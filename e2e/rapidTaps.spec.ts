@@ -99,7 +99,7 @@ test.describe('rapid taps', () => {
     await createdOnce(popup.getByRole('button', { name: '加入购物车' }), standIn, '/car/newSave', () => cartLines(standIn))
   })
 
-  test('a review of a finished order', async ({ page, app, standIn }) => {
+  test('a review of a finished order, and its gift coupon', async ({ page, app, standIn }) => {
     app.allowReports()
     const [order] = await standIn.get<{ orderId: number; status: number }[]>('/__test/orders')
     await standIn.post('/__test/order/state', { orderId: order.orderId, status: 4 })
@@ -113,6 +113,9 @@ test.describe('rapid taps', () => {
     await review.locator('textarea[name=comment]').fill('准时到店，施工细致')
     await addPhoto(page, review)
     await createdOnce(review.getByRole('button', { name: '立即发表' }), standIn, '/order/comment', async () => shopState(standIn.ctx).reviews.length)
+    // the review's gift: its coupon is claimed once
+    await expect(page.locator('[data-test=gift-pic]')).toBeVisible()
+    await createdOnce(page.locator('[data-test=gift-pic]'), standIn, '/order/receive', async () => (shopState(standIn.ctx).holdings.get(USER) ?? []).length)
   })
 
   test('a coupon claimed from a gift pack', async ({ page, app, standIn }) => {
