@@ -126,6 +126,18 @@ test.describe('rapid taps', () => {
     await createdOnce(gift.locator('.coupons__btn').first(), standIn, '/coupon/insert', async () => (shopState(standIn.ctx).holdings.get(USER) ?? []).length)
   })
 
+  test('a coupon claimed from the product detail popup', async ({ page, app, standIn }) => {
+    app.allowReports()
+    // The demo shop holds every coupon of this product: it gives them up to claim one anew.
+    shopState(standIn.ctx).holdings.set(USER, [])
+    await app.openSignedIn('home/productDetail/index', { query: { id: 1001 } })
+    const detail = page.locator('[data-page=product-detail]:visible')
+    await detail.locator('.detail__coupon-row').click()
+    const claim = page.locator('.detail__coupons .coupons').filter({ hasText: '去领取' }).first().locator('.coupons__btn')
+    await expect(claim).toBeVisible()
+    await createdOnce(claim, standIn, '/coupon/insert', async () => (shopState(standIn.ctx).holdings.get(USER) ?? []).length)
+  })
+
   test('a staff account', async ({ page, app, standIn }) => {
     app.allowReports()
     const staff = async () => (await standIn.post<{ info: { mobile: string }[] }>('/auth/staffList', { token: TOKEN, status: 0 })).info.filter((x) => x.mobile === '13912345678').length
