@@ -233,6 +233,28 @@ const cases: BenchCase[] = [
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const fmt = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(1))
 
+interface CaseResult {
+  name: string
+  medians: Figures
+  runs: Figures[]
+  failed?: string
+}
+
+/** Every case's figures in one table: a row per figure, its median and each run. */
+function printTable(results: CaseResult[]) {
+  const rows = results.flatMap((r) =>
+    r.failed !== undefined ? [[r.name, 'failed', '-', r.failed.slice(0, 60)]] : Object.keys(r.medians).map((key, i) => [i ? '' : r.name, key, fmt(r.medians[key]), r.runs.map((x) => fmt(x[key])).join(', ')]),
+  )
+  if (!rows.length) return
+  const head = ['case', 'figure', 'median', 'runs']
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const line = (cells: string[]) => '| ' + cells.map((c, i) => (i === 2 ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ') + ' |'
+  console.log(`\nall cases (${RUNS} runs each)`)
+  console.log(line(head))
+  console.log('|' + widths.map((w, i) => (i === 2 ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|') + '|')
+  for (const r of rows) console.log(line(r))
+}
+
 async function main() {
   const executablePath = ensureChromium((line) => console.log(line))
   // The home case runs on the built app, served by the stand-in.
@@ -245,7 +267,7 @@ async function main() {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const harnesses = new Map<string, Harness>()
-  const results: Figures[] = []
+  const results: CaseResult[] = []
   // Figures from a busy machine are not comparable with a quiet one's: say how busy it was.
   console.log(`bench: ${cpus().length} CPUs, load average ${loadavg().map((x) => x.toFixed(1)).join(' ')}`)
   try {
@@ -253,13 +275,25 @@ async function main() {
     for (const c of cases.filter((x) => !process.env.BENCH_CASE || x.name.includes(process.env.BENCH_CASE))) {
       if (c.harness && !harnesses.has(c.harness)) harnesses.set(c.harness, await buildHarness(c.harness))
       const runs: Figures[] = []
-      for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
-        const page = await context.newPage()
-        await watchLongTasks(page)
-        if (c.harness) await harnesses.get(c.harness)!.serve(page, origin)
-        runs.push(await c.run(page, origin))
-        await context.close()
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+          try {
+            const page = await context.newPage()
+            await watchLongTasks(page)
+            if (c.harness) await harnesses.get(c.harness)!.serve(page, origin)
+            runs.push(await c.run(page, origin))
+          } finally {
+            await context.close()
+          }
+        }
+      } catch (e) {
+        // One failing case keeps the others' figures: it shows in the table as failed.
+        const why = (e instanceof Error ? e.message : String(e)).split('\n')[0]
+        console.log(`\n${c.name}: failed after ${runs.length} runs: ${why}`)
+        results.push({ name: c.name, medians: {}, runs: [], failed: why })
+        process.exitCode = 1
+        continue
       }
       console.log(`\n${c.name} (${RUNS} runs, median; each run in brackets)`)
       const medians: Figures = {}
@@ -268,9 +302,12 @@ async function main() {
         medians[key] = median(values)
         console.log(`  ${key.padEnd(14)} ${fmt(medians[key]).padStart(8)}   [${values.map(fmt).join(', ')}]`)
       }
-      results.push(medians)
+      results.push({ name: c.name, medians, runs })
     }
-    const [, sliced, oneTask] = results
+    printTable(results)
+    // Found by case, not by place: BENCH_CASE may have left cases out.
+    const sliced = results.find((r) => r.name.startsWith('waterfall') && !r.failed)?.medians
+    const oneTask = results.find((r) => r.name.startsWith('baseline') && !r.failed)?.medians
     if (sliced && oneTask && oneTask.longestTaskMs > 0) {
       console.log(`\nlongest task, sliced / one task: ${(sliced.longestTaskMs / oneTask.longestTaskMs).toFixed(2)}; time to place all, sliced / one task: ${(sliced.placeAllMs / oneTask.placeAllMs).toFixed(2)}`)
     }

@@ -266,6 +266,23 @@ describe('chooser variants: saving', () => {
     expect(chooser.state.chosen.model).toBe(2)
   })
 
+  it('a tap after the save closed the popup (it is still sliding away) sends nothing', async () => {
+    const { chooser, settle, calls } = setup('feed')
+    chooser.open(targetFor('feed'))
+    await settle()
+    const first = chooser.save()
+    await settle()
+    expect(await first).toBe('saved')
+    expect(await chooser.save()).toBe('busy')
+    expect(calls.filter((c) => c.op === 'save')).toHaveLength(1)
+    // opened anew, it saves again
+    chooser.open(targetFor('feed'))
+    await settle()
+    const again = chooser.save()
+    await settle()
+    expect(await again).toBe('saved')
+  })
+
   it.each([
     ['feed', true, true],
     ['listMode', true, false],

@@ -216,7 +216,9 @@ export function createChooser(variant: ChooserVariant, api: ChooserApi = serverA
 
   /** Saves the choice as a cart line (a new one, or the line being changed). */
   async function save(): Promise<SaveOutcome> {
-    if (state.saving) return 'busy'
+    // A closed popup saves nothing: taps that reach the button while it slides away after a
+    // save would add the line again.
+    if (state.saving || !state.visible) return 'busy'
     if (!state.target || !gate()) return 'needsModel'
     if (variant.skipsUnchanged && unchanged()) {
       close()
