@@ -68,7 +68,7 @@ for (const route of builtRoutes) {
           await page.unrouteAll()
           await badly(page, route, standIn.url, path, answer)
           const errorsBefore = app.pageErrors.length
-          await openPage(page, app, route)
+          await openPage(page, app, route, path)
           await seen.settle()
           for (const p of await pageProblems(page, route)) problems.push(`${path}: ${p}`)
           for (const e of app.pageErrors.slice(errorsBefore)) problems.push(`${path}: page error ${e.message}`)

@@ -34,14 +34,36 @@ const LAUNCHED: Record<string, { token: string; userId: number; verifyStatus: nu
   'pages/returninfo/index': { token: 'demo-token-returned', userId: 10004, verifyStatus: 3 },
 }
 
-/** Opens a page as a shop would reach it: guest pages over the login page, the rest signed in. */
-export async function openPage(page: Page, app: AppDriver, route: Route) {
+/** The launch check's own request, which home asks while it shows. */
+const LAUNCH_CHECK = '/login/token'
+
+/**
+ * Opens a page as a shop would reach it: guest pages over the login page, the rest signed in.
+ * While the launch check itself answers badly the sign-in flag stays as the last run left it, so
+ * the page opens as a certified shop's next start.
+ */
+export async function openPage(page: Page, app: AppDriver, route: Route, badPath?: string) {
+  if (badPath === LAUNCH_CHECK && !GUEST.has(route.path)) {
+    await app.open(route.path, { storage: { ...(STORED[route.path] ?? DEMO_SHOP), isToken: true } })
+    return page.waitForURL(new RegExp('#/' + route.path.replace(/\//g, '\\/')))
+  }
   const launched = LAUNCHED[route.path]
   if (launched) {
     await app.open('pages/home/index', { storage: { token: launched.token, isToken: false, loginInfo: launched } })
     return page.waitForURL(new RegExp('#/' + route.path.replace(/\//g, '\\/')))
   }
-  if (!GUEST.has(route.path)) return app.openSignedIn(route.path, STORED[route.path] ? { storage: STORED[route.path] } : {})
+  const stored = STORED[route.path]
+  if (stored) {
+    // Home stores the server's own user record as it shows: the state goes in once home is done.
+    const userRecord = page.waitForResponse((r) => new URL(r.url()).pathname === '/user/info')
+    await app.openSignedIn('pages/home/index', { storage: stored })
+    await (await userRecord).finished()
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 50)))
+    await app.setStorage(stored)
+    await page.evaluate((t) => (location.hash = '#/' + t), route.path)
+    return page.waitForURL(new RegExp('#/' + route.path.replace(/\//g, '\\/')))
+  }
+  if (!GUEST.has(route.path)) return app.openSignedIn(route.path)
   await app.open('pages/login/index')
   if (route.path === 'pages/login/index') return
   await page.locator('section.page:visible').first().waitFor()

@@ -22,8 +22,11 @@ export const totalHours = (p: CountdownParts) => p.day * 24 + p.hour
 
 export const partsSum = (p: CountdownParts) => p.day + p.hour + p.minute + p.second
 
-/** The local hour (0–23) of a Unix-seconds time. */
-export const localHour = (seconds: number) => new Date(Number(seconds) * 1000).getHours()
+/** The local hour (0–23) of a Unix-seconds time; "--" when the time is not a number. */
+export function localHour(seconds: unknown): number | '--' {
+  const hour = new Date(typeof seconds === 'number' || typeof seconds === 'string' ? Number(seconds) * 1000 : NaN).getHours()
+  return Number.isNaN(hour) ? '--' : hour
+}
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

@@ -48,6 +48,24 @@ describe('activity kinds', () => {
 })
 
 describe('activity page', () => {
+  it('keeps a back button over a failed load, and cards with unreadable times show no NaN', async () => {
+    const t = signedIn()
+    t.http.respond('/activity/list', t.http.failure())
+    const failed = await openActivity(t, { type: '1' })
+    await flushPromises()
+    expect(failed.wrapper.find('[data-state=failed]').exists()).toBe(true)
+    const back = failed.wrapper.get('[data-test=back]')
+    expect([back.attributes('role'), back.attributes('aria-label')]).toEqual(['button', '返回'])
+    await back.trigger('click')
+    expect(t.navigation.calls.at(-1)).toEqual({ op: 'navigateBack', delta: 1 })
+
+    const odd = signedIn()
+    odd.http.answer('/activity/list', ok([{ ...slot('10:00场', 1), starTime: 'x1', endTime: 'x2' }]))
+    const shown = await openActivity(odd, { type: '1' })
+    await flushPromises()
+    expect(shown.wrapper.text()).not.toMatch(/NaN|undefined|null/)
+  })
+
   it('loads the slots of its kind once and opens a product with that kind', async () => {
     const t = signedIn()
     t.http.answer('/activity/list', ok([slot('10:00场', 3, 'snap'), slot('13:00场', 0), slot('16:00场', 1)]))
