@@ -39,7 +39,7 @@ function officePage(): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>澄铺后台（演示）</title>
 <style>body{margin:0;font-family:sans-serif;background:#f5f6f8;color:#262626}header{background:#FF7A18;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
-main{padding:16px}.card{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px}.muted{color:#8c8c8c;font-size:13px}
+main{padding:16px}.card{background:#fff;border-radius:10px;padding:16px;margin-bottom:12px}.muted{color:#6e6e6e;font-size:13px}
 button{display:block;width:100%;margin-top:12px;padding:11px;border:0;border-radius:22px;font-size:15px;background:#FF7A18;color:#fff}button.plain{background:#fff;color:#FF7A18;border:1px solid #FF7A18}</style></head>
 <body><header>澄铺后台管理系统</header><main>
 <div class="card"><div class="muted">演示后台（模拟）</div><div id="who" style="margin-top:8px;font-size:16px">正在登录…</div></div>

@@ -35,7 +35,7 @@ function description(p: SeedProduct): string {
   return [
     `<p><strong>${esc(p.name)}</strong>：价格含技师上门服务费与施工耗材。</p>`,
     `<ul><li>车型、车况不同价格有差异，以下单页为准</li><li>会员价仅限会员购买</li></ul>`,
-    `<p style="color: #8c8c8c">如有疑问请联系客服。</p>`,
+    `<p style="color: #6e6e6e">如有疑问请联系客服。</p>`,
   ].join('')
 }
 

@@ -58,7 +58,7 @@ function showSimulation(frame: Frame, note: string) {
   card.setAttribute('role', 'dialog')
   card.setAttribute('aria-label', SIMULATED_SCAN_LABEL)
   const head = el('div', 'font-size:16px;font-weight:600;margin-bottom:6px;', SIMULATED_SCAN_LABEL)
-  const hint = el('div', 'font-size:12px;color:#8c8c8c;margin-bottom:12px;line-height:1.5;', note)
+  const hint = el('div', 'font-size:12px;color:var(--app-grey-text);margin-bottom:12px;line-height:1.5;', note)
   const input = el('textarea', 'width:100%;box-sizing:border-box;height:96px;border:1px solid #e5e5e5;border-radius:8px;padding:8px;font-size:14px;resize:none;')
   input.placeholder = '输入二维码内容'
   input.setAttribute('data-test', 'scan-text')

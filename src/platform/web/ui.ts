@@ -7,6 +7,9 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { ModalOptions, ToastOptions, UiService } from '../types'
 
+/** The name a toast's dialog carries (Vant passes unknown options on to its popup). */
+const named = (text: string | undefined): object => ({ 'aria-label': text || undefined })
+
 type ToastHandle = { close: () => void }
 
 export interface WebUi extends UiService {
@@ -77,6 +80,8 @@ export function createWebUi(): WebUi {
         type: TOAST_TYPE[o.icon ?? 'none'] ?? 'text',
         duration: o.duration ?? 1500,
         forbidClick: false,
+        // Vant draws a toast as a dialog; its message is its name.
+        ...named(o.title),
       })
     },
     hideToast: closeText,
@@ -123,7 +128,7 @@ export function createWebUi(): WebUi {
     showLoading(o: { title: string; mask?: boolean }) {
       closeText()
       closeLoading()
-      loading = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 })
+      loading = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0, ...named(o.title || '加载中') })
     },
     hideLoading: closeLoading,
     dismiss() {
