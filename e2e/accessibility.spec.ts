@@ -6,6 +6,10 @@ import { axeProblems } from './sweep/axe'
 import { openPage, watchApi } from './sweep/pages'
 
 const CHECKED = [
+  'home/productDetail/index',
+  'order/orderDetailAPP/index',
+  'order/orderConfirmDetail/index',
+  'my/myVip/index',
   'pages/login/index',
   'pages/login/codeLogin',
   'pages/register/index',

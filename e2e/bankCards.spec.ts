@@ -1,5 +1,6 @@
 import { test, expect, type StandIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { axeProblems } from './sweep/axe'
 
 const token = 'demo-token-certified'
 const signedIn = {
@@ -84,6 +85,8 @@ test.describe('bank cards', () => {
     await expect(form.locator('[data-test=card-type]')).toHaveValue('储蓄卡')
     await expect(form.locator('[data-test=bank]')).toHaveValue('中国光大银行')
     await form.locator('[data-test=mobile]').fill('13800000001')
+    // The add-card page opens only from the phone check, so its accessibility is checked here.
+    expect(await axeProblems(page)).toEqual([])
     await form.locator('[data-test=next]').click()
 
     const popup = page.getByRole('dialog', { name: '输入支付密码' })

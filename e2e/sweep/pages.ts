@@ -29,6 +29,12 @@ const STORED: Record<string, Record<string, unknown>> = {
     },
   },
 }
+/** Pages that show one record: the query of a seeded one, from the stand-in's orders. */
+const RECORD: Record<string, (orders: { orderId: number; status: number }[]) => Record<string, number>> = {
+  'home/productDetail/index': () => ({ id: 1001 }),
+  'order/orderDetailAPP/index': (orders) => ({ id: orders.find((o) => o.status === 2)?.orderId ?? 0 }),
+  'order/orderConfirmDetail/index': (orders) => ({ id: orders.find((o) => o.status === 5)?.orderId ?? 0 }),
+}
 /** Pages the launch check itself opens for an account in that state. */
 const LAUNCHED: Record<string, { token: string; userId: number; verifyStatus: number }> = {
   'pages/returninfo/index': { token: 'demo-token-returned', userId: 10004, verifyStatus: 3 },
@@ -61,6 +67,14 @@ export async function openPage(page: Page, app: AppDriver, route: Route, badPath
     await page.evaluate(() => new Promise((done) => setTimeout(done, 50)))
     await app.setStorage(stored)
     await page.evaluate((t) => (location.hash = '#/' + t), route.path)
+    return page.waitForURL(new RegExp('#/' + route.path.replace(/\//g, '\\/')))
+  }
+  const record = RECORD[route.path]
+  if (record) {
+    await app.openSignedIn('pages/home/index')
+    const orders = await page.evaluate(async () => (await fetch('/__test/orders', { headers: { 'custom-header': 'hello' } })).json())
+    const query = new URLSearchParams(Object.entries(record(orders)).map(([k, v]) => [k, String(v)])).toString()
+    await page.evaluate((t) => (location.hash = '#/' + t), `${route.path}?${query}`)
     return page.waitForURL(new RegExp('#/' + route.path.replace(/\//g, '\\/')))
   }
   if (!GUEST.has(route.path)) return app.openSignedIn(route.path)
