@@ -352,8 +352,10 @@ export const orderModule: StandInModule = {
       const o = orderState(ctx).orders.find((x) => x.reUser === t.userId && x.status === 2 && !x.times.reachTime)
       const way = o && onTheWay(ctx, o)
       if (!o || !way) return ok({ longitude: t.longitude, latitude: t.latitude }, '')
-      // Each refresh also moves the technician on, so two refreshes a moment apart differ.
-      const k = Math.min(0.95, 1 - way.left / way.total + nextStep(ctx, t.userId) * STEP_SHARE)
+      // Each refresh also moves the technician on, so two refreshes a moment apart differ. The
+      // share covered by time is held low, so that the first refreshes always have room to move.
+      const byTime = Math.min(0.3, 1 - way.left / way.total)
+      const k = Math.min(0.95, byTime + nextStep(ctx, t.userId) * STEP_SHARE)
       return ok({ longitude: t.longitude + (o.longitude - t.longitude) * k, latitude: t.latitude + (o.latitude - t.latitude) * k }, '')
     })
 

@@ -15,7 +15,7 @@ export const MORE_WRITE_OFFS: { nid: string; goods: { id: number; shopName: stri
 ]
 
 /** Share of the way a technician covers with each position asked for. */
-export const STEP_SHARE = 0.08
+export const STEP_SHARE = 0.15
 
 const asked = new WeakMap<ServerContext, Map<number, number>>()
 
