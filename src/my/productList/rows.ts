@@ -4,7 +4,7 @@ import type { Product } from '@/store/records/product'
 
 export type RowProduct = Partial<Pick<Product, 'id' | 'name' | 'price' | 'picProject' | 'brand' | 'model' | 'color' | 'specifications'>>
 
-/** Brand, model and colour each followed by " | ", then the specification; only those the product has. */
+/** Brand, model and colour each followed by " | ", then the product's `specifications` text; only those the product has. */
 export function attributeLine(p: RowProduct | null | undefined): string {
   if (!p) return ''
   const part = (v: unknown, tail = '') => (v === null || v === undefined || v === '' ? '' : String(v) + tail)

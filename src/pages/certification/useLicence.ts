@@ -1,5 +1,5 @@
 // The company search, the registry check and the licence reading of the certification centre.
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { dispatch } from '@/store'
 import type { CompanySearchItem } from '@/store/records/my'
@@ -89,5 +89,19 @@ export function useLicence(licence: Ref<LicenceFields>, options: LicenceOptions 
     latest.drop()
   }
 
-  return { results, searchOpen, search, checkRegistry, readLicence, openSearch, closeSearch }
+  // The founding date's picker: it opens on the shown date, else on 2018-01-01.
+  const dateShown = computed(() => (licence.value.establishedTime ? String(licence.value.establishedTime) : ''))
+  const datePickerOpen = ref(false)
+  const dateValue = ref<string[]>([])
+  function openDatePicker() {
+    const m = /^(\d{4})\D+(\d{1,2})\D+(\d{1,2})/.exec(dateShown.value)
+    dateValue.value = m ? [m[1], m[2].padStart(2, '0'), m[3].padStart(2, '0')] : ['2018', '01', '01']
+    datePickerOpen.value = true
+  }
+  function chooseDate({ selectedValues }: { selectedValues: string[] }) {
+    licence.value.establishedTime = selectedValues.join('-')
+    datePickerOpen.value = false
+  }
+
+  return { results, searchOpen, search, checkRegistry, readLicence, openSearch, closeSearch, dateShown, datePickerOpen, dateValue, openDatePicker, chooseDate }
 }
