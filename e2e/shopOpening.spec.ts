@@ -141,6 +141,23 @@ test.describe('opening the shop', () => {
     await expect(page).toHaveURL(/#\/home\/waitingAuthentication\/index/)
   })
 
+  test('the company search lists its companies clear of the screen edges and fills the licence from the chosen one', async ({ page, app }) => {
+    await openOverHome(page, app, UNOPENED, 'home/shopCertification/index')
+    const f = page.locator('[data-page=shopCertification]')
+    await f.locator('[data-test=company]').click()
+    await page.getByPlaceholder('请输入营业执照上公司名称').fill('上海焕驰')
+    const row = page.locator('[data-test=company-row]', { hasText: '上海焕驰汽车服务有限公司' })
+    await expect(row).toBeVisible()
+    // 32 rpx a side at 375 px wide
+    const title = await row.locator('.cell__title').boundingBox()
+    const arrow = await row.locator('.cell__arrow').boundingBox()
+    expect(title!.x).toBeGreaterThanOrEqual(16)
+    expect(375 - (arrow!.x + arrow!.width)).toBeGreaterThanOrEqual(16)
+    await row.click()
+    await expect(row).toBeHidden()
+    await expect(f.locator('[data-test=company] input')).toHaveValue('上海焕驰汽车服务有限公司')
+  })
+
   test('a discounted package paid by Alipay and cancelled is still verified and the page stays; failed and rejected progress', async ({ page, app, standIn }) => {
     app.allowReports()
     await standIn.post('/__test/package', { userId: 10007, kind: 'discount' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyLicence } from '@/pages/certification/licence'
+import { emptyLicence } from '@/component/licence/licence'
 import { emptyShopOnline, emptySlot, faceVerdict, firstRefusal, licenceFile, onlineBody, onlinePrefill, splitRegionAddress, type ShopOnlineForm } from './shopOnline'
 
 describe('splitRegionAddress', () => {

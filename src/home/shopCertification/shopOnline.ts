@@ -3,7 +3,7 @@
 import type { UploadedFile } from '@/store/records/common'
 import type { ShopDetail, ShopOnlineApplication } from '@/store/records/my'
 import { parseIdCardOcr } from '@/utils/ocr'
-import { licenceOfShop, type LicenceFields } from '@/pages/certification/licence'
+import { licenceOfShop, type LicenceFields } from '@/component/licence/licence'
 
 export interface RegionParts {
   prov: string

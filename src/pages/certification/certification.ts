@@ -4,10 +4,7 @@ import type { ShopApplication } from '@/store/records/common'
 import type { ShopDetail, ShopRecord, ShopReviseRequest } from '@/store/records/my'
 import type { UploadedFile } from '@/store/records/common'
 import { validationPatterns } from '@/utils/validation'
-import { licenceOfShop, registrationSeconds, type LicenceFields } from './licence'
-
-/** The business kinds a shop can name, in the order offered. */
-export const BUSINESS_KINDS = ['维修', '保险', '洗车', '美容', '保养', '轮胎', '理赔', '精品', '贴膜', '喷漆'] as const
+import { licenceOfShop, registrationSeconds, type LicenceFields } from '@/component/licence/licence'
 
 export interface ShopFields {
   shopName: string
@@ -132,9 +129,4 @@ export function prefillFrom(info: Partial<ShopDetail> | null | undefined): Prefi
     licencePicture: shop.licenseShow ? { show: shop.licenseShow, id: shop.license } : null,
     doorPicture: shop.doorPicShow ? { show: shop.doorPicShow, id: shop.doorPic } : null,
   }
-}
-
-/** Tapping a kind adds it at the end, or takes it out. */
-export function toggleKind(chosen: string[], kind: string): string[] {
-  return chosen.includes(kind) ? chosen.filter((k) => k !== kind) : [...chosen, kind]
 }

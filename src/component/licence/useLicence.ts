@@ -1,4 +1,4 @@
-// The company search, the registry check and the licence reading of the certification centre.
+// The company search, the registry check and the licence reading of both certification forms.
 import { computed, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { dispatch } from '@/store'
@@ -99,7 +99,7 @@ export function useLicence(licence: Ref<LicenceFields>, options: LicenceOptions 
     datePickerOpen.value = true
   }
   function chooseDate({ selectedValues }: { selectedValues: string[] }) {
-    licence.value.establishedTime = selectedValues.join('-')
+    licence.value = { ...licence.value, establishedTime: selectedValues.join('-') }
     datePickerOpen.value = false
   }
 

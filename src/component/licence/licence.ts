@@ -131,3 +131,56 @@ export function searchTextOf(text: string): string | null {
   const q = text.replace(/\s/g, '')
   return q.length > 2 ? q : null
 }
+
+/** Where the two certification forms' licence sections differ. */
+export interface LicenceForm {
+  /** Page size of the company search. */
+  searchSize: number
+  /** Send the search text as typed rather than with its blanks removed. */
+  searchAsTyped: boolean
+  /** The search popup: a search bar with "取消" (`cancel`), or a title bar with a close icon (`titled`). */
+  searchPopup: 'cancel' | 'titled'
+  /** Draw the empty state of the search kind under an empty result list. */
+  emptyResults: boolean
+  /** Result rows: the widget kit's list rows, or the app's `cell` rows. */
+  resultRows: 'list' | 'cell'
+  /** Empty the search text when the popup closes, or with the result list once a company is accepted. */
+  emptySearch: 'onClose' | 'onAccept'
+  /** Compress the camera tile's picture. */
+  compressCamera: boolean
+  /** The credit code always shown, required, with its own hint; else among the optional fields. */
+  creditCodeRequired: boolean
+  /** Show "注册状态" among the optional fields. */
+  regStatusField: boolean
+  /** Colour of the camera icon: the form's accent. */
+  cameraColour: string
+}
+
+export const LICENCE_FORMS = {
+  /** The certification centre. */
+  centre: {
+    searchSize: 50,
+    searchAsTyped: false,
+    searchPopup: 'cancel',
+    emptyResults: true,
+    resultRows: 'list',
+    emptySearch: 'onClose',
+    compressCamera: false,
+    creditCodeRequired: true,
+    regStatusField: false,
+    cameraColour: '#ff9d12',
+  },
+  /** The shop certification page. */
+  shop: {
+    searchSize: 20,
+    searchAsTyped: true,
+    searchPopup: 'titled',
+    emptyResults: false,
+    resultRows: 'cell',
+    emptySearch: 'onAccept',
+    compressCamera: true,
+    creditCodeRequired: false,
+    regStatusField: true,
+    cameraColour: '#ff7a18',
+  },
+} as const satisfies Record<string, LicenceForm>
