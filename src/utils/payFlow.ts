@@ -9,6 +9,7 @@ import { dispatch } from '@/store'
 import type { ApiResponse } from '@/store/types'
 import { PaymentLabel, type PaymentOrder } from '@/store/records/common'
 import { payWithAlipay, payWithWechat } from './pay'
+import { toastText } from './toast'
 
 export type PayUse = 'newOrder' | 'pendingOrder' | 'penalty' | 'shopPackage' | 'vipPurchase' | 'vipRenewal' | 'beans'
 
@@ -173,11 +174,6 @@ export interface PayFlow {
   cancel(): void
 }
 
-function toast(title: unknown) {
-  const t = text(title)
-  if (t) platform.ui.toast({ title: t, icon: 'none' })
-}
-
 function errorText(error: unknown): string {
   try {
     return JSON.stringify(error) ?? String(error)
@@ -232,7 +228,7 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
     } catch {
       return 'verifyFailed'
     }
-    toast(res?.msg)
+    toastText(res?.msg)
     await afterStep(row.after)
     return 'verified'
   }
@@ -253,7 +249,7 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
     if (type === 2) {
       // The bean balance pays on creation.
       completed.set(key, created.verifyNid)
-      toast(created.msg)
+      toastText(created.msg)
       if (created.verifyNid) return verify(created.verifyNid)
       await afterStep(row.after)
       return 'verified'

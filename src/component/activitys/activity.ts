@@ -15,7 +15,7 @@ export function showLimitModal(p: Partial<ActivityProduct>): void {
   })
 }
 
-export const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
+export { toast } from '@/utils/toast'
 
 /** The first picture of a product: a list, or a comma-separated text as some answers carry it. */
 export function firstPicture(pics: unknown): string {

@@ -1,15 +1,13 @@
 // The company search, the registry check and the licence reading of both certification forms.
 import { computed, ref, type Ref } from 'vue'
-import { platform } from '@/platform'
 import { dispatch } from '@/store'
 import type { CompanySearchItem } from '@/store/records/my'
 import type { UploadedFile } from '@/store/records/common'
 import { STALE, newestOnly } from '@/utils/async'
 import { ACCEPTED_STATE, TEXT, licenceFromReading, licenceFromRegistry, readingOf, searchTextOf, type LicenceFields } from './licence'
+import { toast } from '@/utils/toast'
 
 const SEARCH_SIZE = 50
-
-const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
 export type RegistryVerdict = { accepted: boolean; regStatus: string; regInstitute: string }
 

@@ -13,6 +13,7 @@ import { useReload } from '@/utils/loadState'
 import { usePayFlow, PAY_REDIRECT_DELAY, WAITING_TAB_URL } from '@/utils/payFlow'
 import { allLines, assignCoupons, buyNowPriceBody, cartTotalBody, chooseCoupon, dropCoupon, integralOf, pointsBody, type ConfirmOrderMode, type OrderGroup } from './pricing'
 import { buildRelease, groupsOf, modeOf, productIdsOf, type OrderInfo } from './submission'
+import { toastText } from '@/utils/toast'
 
 /** The pickers that other parts of the app provide; the page opens them by kind. */
 export type PickerKind = 'time' | 'techList' | 'address'
@@ -25,11 +26,6 @@ export interface ConfirmOrderView {
 type PriceStatus = 'waiting' | 'ready' | 'failed'
 
 const SUBMITTED = '订单已提交，请直接支付'
-
-function toast(title: unknown) {
-  const t = title === undefined || title === null ? '' : String(title)
-  if (t) platform.ui.toast({ title: t, icon: 'none' })
-}
 
 export function useConfirmOrder(view: ConfirmOrderView) {
   const orderInfo = reactive<OrderInfo>({ type: 1, people: '', mobile: '', address: '', latitude: 0, longitude: 0, time: '', timestamp: 0 })
@@ -116,7 +112,7 @@ export function useConfirmOrder(view: ConfirmOrderView) {
   }
 
   function refuseAfterSubmit(): boolean {
-    if (submitted.value) toast(SUBMITTED)
+    if (submitted.value) toastText(SUBMITTED)
     return submitted.value
   }
 
@@ -202,9 +198,9 @@ export function useConfirmOrder(view: ConfirmOrderView) {
       if (!payReady.value) return
       const check = buildRelease(orderInfo, productList.value, type, integral(), platform.clock.now())
       if (!check.ok) {
-        if (check.reason === 'contact') return toast(check.message)
+        if (check.reason === 'contact') return toastText(check.message)
         if (check.reason === 'tooSoon') {
-          toast('预约时间需晚于当前时间30分钟，请重新选择')
+          toastText('预约时间需晚于当前时间30分钟，请重新选择')
           view.closeSheet()
           return view.openPicker(check.line ? 'techList' : 'time', check.line ?? undefined)
         }
@@ -222,7 +218,7 @@ export function useConfirmOrder(view: ConfirmOrderView) {
       submitted.value = true
       releaseNid = releasePaymentNid(res.info)
       if (releaseNid === null) {
-        toast(res.msg)
+        toastText(res.msg)
         if (await flow.delay(PAY_REDIRECT_DELAY)) await platform.navigation.redirectTo(WAITING_TAB_URL).catch(() => undefined)
         return
       }

@@ -11,6 +11,7 @@ import { PENDING_TAB, detailUrl, reviewUrl, type CardAction } from './orders'
 import type { OrderList } from './useOrderList'
 import type { TimeChoice } from '@/component/selectTime/types'
 import type { AddressChoice } from '@/component/selectAddress/address'
+import { toastText } from '@/utils/toast'
 
 export interface OrderActionView {
   openPay(): void
@@ -36,11 +37,6 @@ interface CancelRun {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-
-function toast(msg: unknown) {
-  const t = text(msg)
-  if (t) platform.ui.toast({ title: t, icon: 'none' })
-}
 
 const go = (url: string) => void platform.navigation.navigateTo(url).catch(() => undefined)
 
@@ -87,7 +83,7 @@ export function useOrderActions(list: OrderList, view: OrderActionView) {
   })
 
   function cancelDone(msg: unknown) {
-    toast(msg)
+    toastText(msg)
     reasonsOpen.value = false
     cancelRun = null
     void list.reload()
@@ -198,7 +194,7 @@ export function useOrderActions(list: OrderList, view: OrderActionView) {
       if (!ok) return
       try {
         const res = await send(card)
-        toast(res.msg)
+        toastText(res.msg)
         await list.reload()
       } catch {
         // Shown by the request layer.

@@ -1,6 +1,7 @@
 // What a scanned code means on the home page, and what the page does with it.
 import { platform } from '@/platform'
 import { dispatch } from '@/store'
+import { toast } from '@/utils/toast'
 
 export type ScanAction =
   | { kind: 'shop'; code: string }
@@ -59,7 +60,6 @@ export function readScan(text: string): ScanAction {
 }
 
 const hasGoods = (info: unknown) => (Array.isArray(info) ? info.length > 0 : !!info && (typeof info !== 'object' || Object.keys(info).length > 0))
-const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 const open = (url: string) => platform.navigation.navigateTo(url).then(
   () => undefined,
   () => undefined,

@@ -19,7 +19,6 @@ import {
   openAgreement,
   registerBody,
   verifyStatusOf,
-  wechatFailureText,
   wechatLoginBody,
   type AccountFields,
   type FormKind,
@@ -187,20 +186,6 @@ describe('request bodies', () => {
     ['a kept value that is no record', 'junk', 42, { wxOpenId: '', appleOpenId: '' }],
   ])('registers with %s', (_label, wx, apple, expected) => {
     expect(registerBody(form, wx, apple)).toMatchObject(expected)
-  })
-})
-
-describe('wechatFailureText', () => {
-  it.each([
-    [{ errMsg: 'login:fail 用户拒绝授权,code:-2' }, '用户拒绝授权'],
-    [{ errMsg: 'login:fail  多个空格 ,x' }, '多个空格'],
-    [{ errMsg: 'login:fail' }, 'login:fail'],
-    [{ errMsg: '' }, '微信登录失败'],
-    [{}, '微信登录失败'],
-    [null, '微信登录失败'],
-    [new Error('boom'), '微信登录失败'],
-  ])('%j → %s', (failure, text) => {
-    expect(wechatFailureText(failure)).toBe(text)
   })
 })
 

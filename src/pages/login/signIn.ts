@@ -9,6 +9,7 @@ import type { RegisterRequest } from '@/store/records/common'
 import { validationPatterns } from '@/utils/validation'
 import { transformPassword } from '@/utils/password'
 import { exclusive } from '@/utils/async'
+import { toast } from '@/utils/toast'
 
 export const HOME_URL = '/pages/home/index'
 export const CERTIFICATION_URL = '/pages/certification/index'
@@ -25,12 +26,7 @@ export const TEXT = {
   needAgreementProvider: '请先阅读并同意用户协议与隐私协议',
   codeButtonPhone: '请正确输入手机号!',
   getCode: '获取验证码',
-  wechatFailed: '微信登录失败',
 } as const
-
-export function toast(title: string): void {
-  platform.ui.toast({ title, icon: 'none' })
-}
 
 /** Typed text without any blank: the sign-in fields never hold one. */
 export function dropBlanks(text: unknown): string {
@@ -153,14 +149,6 @@ export function registerBody(form: { username: string; password: string; code: s
 
 export function resetBody(form: { username: string; password: string; code: string }) {
   return { username: form.username, psw: transformPassword(form.password), code: form.code }
-}
-
-/** The word of WeChat's failure message that names the reason, or what is there of it. */
-export function wechatFailureText(failure: unknown): string {
-  const errMsg = record(failure).errMsg
-  if (typeof errMsg !== 'string' || !errMsg.trim()) return TEXT.wechatFailed
-  const word = errMsg.split(',')[0].trim().split(/\s+/)[1]
-  return word || errMsg
 }
 
 // ---- The three checks of the login pages ----

@@ -3,7 +3,8 @@
 import { ref } from 'vue'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigation'
-import { dropBlanks, loginAllChecks, loginFieldEvent, toast, writeScreenKeys, type LoginCheckSet, type LoginFieldEvent } from './signIn'
+import { dropBlanks, loginAllChecks, loginFieldEvent, writeScreenKeys, type LoginCheckSet, type LoginFieldEvent } from './signIn'
+import { toast } from '@/utils/toast'
 
 export function useLoginForm(checks: LoginCheckSet) {
   const username = ref('')

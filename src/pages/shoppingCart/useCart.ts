@@ -10,10 +10,9 @@ import { exclusive, newestOnly, STALE } from '@/utils/async'
 import { countCartLines, removeCartBadge } from '@/utils/cart'
 import { useReload } from '@/utils/loadState'
 import { allLineIds, isAllChosen, noSummary, settlePayload, tickLines, totalRequest, type LineId, type TickMode } from './cartRules'
+import { toast } from '@/utils/toast'
 
 export const CONFIRM_ORDER_URL = '/order/confirmOrder/index'
-
-const toast = (title: string) => platform.ui.toast({ title, icon: 'none' })
 
 export function useCart() {
   const page = usePage()
