@@ -6,9 +6,12 @@ const buttons = () => [...(sheet()?.querySelectorAll('button') ?? [])]
 
 afterEach(() => sheet()?.remove())
 
+// A server without the simulation's issuing path: the identity comes without its code and token.
+const noStandIn = (async () => new Response('', { status: 404 })) as typeof fetch
+
 describe('simulated sign-in providers', () => {
   it('is plainly labelled and hands out the chosen WeChat identity', async () => {
-    const pending = createWebSignIn().login('weixin')
+    const pending = createWebSignIn({ fetch: noStandIn }).login('weixin')
     expect(sheet()?.textContent).toContain('模拟登录')
     buttons().find((b) => b.textContent?.includes('wx-openid-new'))!.click()
     const result = await pending
@@ -19,7 +22,7 @@ describe('simulated sign-in providers', () => {
   })
 
   it('hands out Apple identities with a name', async () => {
-    const pending = createWebSignIn().login('apple')
+    const pending = createWebSignIn({ fetch: noStandIn }).login('apple')
     buttons().find((b) => b.textContent?.includes('apple-user-demo'))!.click()
     const result = await pending
     expect(result.appleInfo.user).toBe('apple-user-demo')
@@ -52,7 +55,7 @@ describe('simulated sign-in providers', () => {
     ['the refuse button', () => buttons().find((b) => b.textContent === '拒绝授权')!.click()],
     ['a tap outside the sheet', () => sheet()!.click()],
   ])('rejects with a WeChat-style message on %s', async (_l, refuse) => {
-    const pending = createWebSignIn().login('weixin')
+    const pending = createWebSignIn({ fetch: noStandIn }).login('weixin')
     refuse()
     await expect(pending).rejects.toEqual({ errMsg: 'login:fail 用户拒绝授权,模拟' })
     expect(sheet()).toBeNull()
