@@ -232,10 +232,11 @@ describe('runPayFlow over its seven uses', () => {
     })
   })
 
-  it.each(Object.entries(ROWS).filter(([, row]) => !row.offers.includes(2)))('%s refuses the bean balance without a request', async (use, row) => {
+  it.each(Object.entries(ROWS).filter(([, row]) => !row.offers.includes(2)))('%s refuses the bean balance without a request, and says so', async (use, row) => {
     const { t, hooks } = setUp()
     expect(await run(t, createPayFlow(use as PayUse, hooks), 2, row.subject)).toBe('refused')
     expect(t.http.requests).toEqual([])
+    expect(t.ui.toasts).toEqual([{ title: '请选择微信或支付宝支付', icon: 'none' }])
   })
 
   describe.each(['newOrder', 'pendingOrder'] as const)('%s with the bean balance', (use) => {
@@ -267,6 +268,7 @@ describe('runPayFlow over its seven uses', () => {
       const flow = createPayFlow('newOrder', hooks)
       const first = flow.runPayFlow(1, { nid: 'R55' })
       expect(await flow.runPayFlow(1, { nid: 'R55' })).toBe('refused')
+      expect(t.ui.toasts).toEqual([])
       await t.clock.advance(2000) // verify delay
       await t.clock.advance(500)
       expect(flow.running).toBe(true)

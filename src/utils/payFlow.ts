@@ -154,6 +154,7 @@ export const USES: Record<PayUse, UseRow> = {
 }
 
 export const PAY_REDIRECT_DELAY = 1000
+const NOT_OFFERED = '请选择微信或支付宝支付'
 export const WAITING_TAB_URL = '/order/order/index?id=1'
 export const PENDING_TAB_URL = '/order/order/index?id=0'
 
@@ -294,7 +295,12 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
 
   return {
     async runPayFlow(type, subject) {
-      if (running.value || cancelled || !row.payTypes.includes(Number(type))) return 'refused'
+      // A tap during a run is refused silently; a pay type this use does not take is said.
+      if (running.value || cancelled) return 'refused'
+      if (!row.payTypes.includes(Number(type))) {
+        toast(NOT_OFFERED)
+        return 'refused'
+      }
       running.value = true
       try {
         return await sequence(Number(type), subject)
