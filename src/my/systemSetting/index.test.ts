@@ -57,16 +57,21 @@ describe('system settings page', () => {
     expect(opened(t)).toEqual(['/pages/login/index'])
   })
 
-  it('shows the version of the app configuration and the payment-password state read at load', async () => {
-    const { t, w, p } = await open((t) => {
-      signedIn(t)
-      t.storage.set('pswHas', { code: 200, msg: '' })
-    })
+  it('shows the version of the app configuration and the stored payment-password state on every show, with no request', async () => {
+    const { t, w, p, tap } = await open(signedIn)
     expect(w.find('[data-test=version]').text()).toContain('3.0.5')
-    expect(w.find('[data-test=payPassword]').text()).toContain('已设置')
-    t.storage.set('pswHas', { code: 400, msg: '' })
+    expect(w.find('[data-test=payPassword]').text()).toContain('待设置')
+    // the payment-password page stored the new state before coming back
+    t.storage.set('pswHas', { code: 200, msg: '已设置支付密码' })
     await p.show()
+    await flushPromises()
     expect(w.find('[data-test=payPassword]').text()).toContain('已设置')
+    expect(t.http.sentTo('/account/psw/has')).toHaveLength(0)
+    // its next tap is the set-password way: no new SMS
+    t.ui.answerSheets(null)
+    await tap('payPassword')
+    expect(t.ui.sheets).toEqual([['重置支付密码', '忘记支付密码']])
+    expect(t.http.sentTo('/code')).toHaveLength(0)
   })
 
   it('sends the code to the login number after the dialog, then opens the password page', async () => {
