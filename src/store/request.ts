@@ -4,6 +4,7 @@ import type { HttpFailure } from '@/platform'
 import { settings } from '@/config/settings'
 import type { ApiResponse, ErrorReport, Params, RequestMethod } from './types'
 import { getToken, promptRelogin } from './token'
+import { toast } from '@/utils/toast'
 
 const HEADERS = { 'custom-header': 'hello' } as const
 const NETWORK_FAILED = '网络加载失败！'
@@ -72,10 +73,6 @@ function safeJson(value: unknown): string {
   }
 }
 
-function toast(title: string, icon: 'none' | 'error'): void {
-  platform.ui.toast({ title, icon })
-}
-
 /** Runs the failure report, then rejects: the caller always learns of a failure last. */
 function rejectAfterReport(path: string, reason: unknown, reject: (r: unknown) => void): void {
   reportRequestFailure(path, reason)
@@ -131,11 +128,11 @@ function jsonRequest(path: string, params: Params, method: Exclude<RequestMethod
           return fail(answer)
         }
         if (path === PASS_THROUGH_PATH) return done(answer)
-        if (msg) toast(msg, 'none')
+        if (msg) toast(msg)
         fail(answer)
       },
       (error: unknown) => {
-        toast(NETWORK_FAILED, 'none')
+        toast(NETWORK_FAILED)
         fail(failureRecord(error))
       },
     )
@@ -178,12 +175,12 @@ function upload(path: string, params: Params, done: (v: unknown) => void, fail: 
         const { code, msg } = codeAndMsg(parsed)
         if (code === 200) return done(parsed)
         if (isLostLogin(code, msg)) void promptRelogin(msg)
-        else if (msg) toast(msg, 'error')
+        else if (msg) platform.ui.toast({ title: msg, icon: 'error' })
         fail(text)
       },
       (error: unknown) => {
         stopLoading()
-        toast(NETWORK_FAILED, 'none')
+        toast(NETWORK_FAILED)
         fail(failureRecord(error, token))
       },
     )
