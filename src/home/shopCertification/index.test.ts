@@ -115,6 +115,21 @@ describe('shop certification page', () => {
     expect(t.navigation.calls.at(-1)).toEqual({ op: 'navigateTo', url: '/home/waitingAuthentication/index' })
   })
 
+  it('a page left within the second after the submit opens no progress page later', async () => {
+    const t = platformWith(SHOP)
+    const p = await mountPage(Page, { path: 'home/shopCertification/index' })
+    await flushPromises()
+    const w = p.wrapper
+    await fillAllBut(t, w)
+    t.http.answer('/user/online', ok(null, '提交成功，请等待审核'))
+    await submit(w)
+    expect(t.http.sentTo('/user/online')).toHaveLength(1)
+    await p.unload()
+    await t.clock.advance(1000)
+    await flushPromises()
+    expect(t.navigation.calls).toEqual([])
+  })
+
   it('a front face naming someone else is removed, and check 4 then stops the submission', async () => {
     const t = platformWith(SHOP, '李四')
     const w = await open()
