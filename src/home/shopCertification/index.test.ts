@@ -115,6 +115,17 @@ describe('shop certification page', () => {
     expect(t.navigation.calls.at(-1)).toEqual({ op: 'navigateTo', url: '/home/waitingAuthentication/index' })
   })
 
+  it('an application without a business address sends the address empty, never the phone\'s position', async () => {
+    const t = platformWith({ ...SHOP, address: '' })
+    t.storage.set('userPosition', { latitude: 31.2, longitude: 121.4, address: '上海市徐汇区漕溪北路88号', city: '上海市' })
+    const w = await open()
+    await fillAllBut(t, w)
+    t.http.answer('/user/online', ok(null, '提交成功，请等待审核'))
+    await submit(w)
+    const [sent] = t.http.sentTo('/user/online')
+    expect(sent.data).toMatchObject({ address: '', detailed: '', prov: '', city: '', area: '' })
+  })
+
   it('a page left within the second after the submit opens no progress page later', async () => {
     const t = platformWith(SHOP)
     const p = await mountPage(Page, { path: 'home/shopCertification/index' })
