@@ -201,7 +201,7 @@ describe('shop certification page', () => {
     expect(t.http.sentTo('/user/online')[0].data?.businessLicenseId).toMatch(/^5\d\d$/)
   })
 
-  it('a signboard with only a video stops at check 7', async () => {
+  it('a signboard with only a video stops at check 7; a picture added after the video passes it', async () => {
     const t = platformWith(SHOP)
     const w = await open()
     await fillAllBut(t, w)
@@ -213,5 +213,14 @@ describe('shop certification page', () => {
     await flushPromises()
     await submit(w)
     expect(lastToast(t)).toBe('请至少上传一张公司招牌照片！')
+
+    // Its picture may come after the video; then the application goes out with both.
+    await addPicture(t, w, 'signboard-slot')
+    expect(t.ui.toasts.map((x) => x.title)).not.toContain('最多可上传1张图片/视频')
+    t.http.answer('/user/online', ok(null, '提交成功'))
+    await submit(w)
+    const [sent] = t.http.sentTo('/user/online')
+    expect(sent.data?.shopPhotoId).toMatch(/^\d+$/)
+    expect(sent.data?.shopvideold).toMatch(/^\d+$/)
   })
 })
