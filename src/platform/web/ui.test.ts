@@ -54,4 +54,20 @@ describe('web ui', () => {
     expect(ui.dismiss()).toBe(true)
     expect(await closed).toBeNull()
   })
+
+  it('draws a server text that is no string as nothing: an empty dialog, no toast', async () => {
+    const ui = createWebUi()
+    const toasts = () => [...document.querySelectorAll('.van-toast')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.textContent)
+    const before = toasts().length
+    ui.toast({ title: { text: '未登录' } as unknown as string, icon: 'none' })
+    ui.toast({ title: 42 as unknown as string })
+    await flushPromises()
+    expect(toasts()).toHaveLength(before)
+    const dialog = ui.modal({ title: '警告', content: { a: 1 } as unknown as string, showCancel: false })
+    await flushPromises()
+    expect(dialogText().at(-1)).not.toContain('object')
+    expect(document.querySelector('.van-dialog__message')?.textContent ?? '').toBe('')
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await dialog).toBe(true)
+  })
 })

@@ -17,6 +17,9 @@ export interface WebUi extends UiService {
   dismiss(): boolean
 }
 
+/** What a server text may be: anything that is no string is shown as nothing. */
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
+
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
 export function createWebUi(): WebUi {
@@ -55,8 +58,8 @@ export function createWebUi(): WebUi {
         },
       }
       showDialog({
-        title: o.title || undefined,
-        message: o.content ?? '',
+        title: textOf(o.title) || undefined,
+        message: textOf(o.content),
         showCancelButton: cancellable,
         confirmButtonText: o.confirmText || '确定',
         cancelButtonText: o.cancelText || '取消',
@@ -73,15 +76,18 @@ export function createWebUi(): WebUi {
 
   return {
     toast(o: ToastOptions) {
+      const message = textOf(o.title)
+      // A text toast without text would be an empty bubble.
+      if (!message && (o.icon ?? 'none') === 'none') return
       closeLoading()
       closeText()
       textToast = showToast({
-        message: o.title,
+        message,
         type: TOAST_TYPE[o.icon ?? 'none'] ?? 'text',
         duration: o.duration ?? 1500,
         forbidClick: false,
         // Vant draws a toast as a dialog; its message is its name.
-        ...named(o.title),
+        ...named(message),
       })
     },
     hideToast: closeText,
