@@ -37,7 +37,7 @@ function bannerHost(): HTMLElement {
       top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
       left: '8px',
       right: '8px',
-      zIndex: '4000',
+      zIndex: 'var(--z-toast)',
       display: 'flex',
       flexDirection: 'column',
       gap: '8px',

@@ -23,7 +23,7 @@ interface Frame {
 }
 
 function openFrame(): Frame {
-  const overlay = el('div', 'position:fixed;inset:0;z-index:9000;background:#000;display:flex;flex-direction:column;color:#fff;font-size:15px;')
+  const overlay = el('div', 'position:fixed;inset:0;z-index:var(--z-sheet);background:#000;display:flex;flex-direction:column;color:#fff;font-size:15px;')
   overlay.setAttribute('data-sim', 'scanner')
   overlay.className = 'van-overlay'
   const bar = el('div', 'display:flex;align-items:center;justify-content:space-between;padding:calc(env(safe-area-inset-top,0px) + 14px) 16px 14px;')
