@@ -91,6 +91,8 @@ test.describe('accessibility', () => {
   ]
   for (const { path, query, open } of POPUP_PAGES) {
     test(`${path}: popup, toast and lost-login dialog each on top`, async ({ page, app, standIn }) => {
+      // The failed save and the lost login are reported, as they should be.
+      app.allowReports()
       await app.openSignedIn(path, { query })
       await page.locator(open).click()
       const popup = page.locator('.attr-popup')
@@ -104,12 +106,14 @@ test.describe('accessibility', () => {
       await popup.locator('.attr-popup__button').click()
       await expect(page.locator('.van-toast').getByText('保存失败，请稍后再试')).toBeVisible()
       expect(await coveredIn(page, '.van-toast')).toEqual([])
+      await page.screenshot({ path: test.info().outputPath('toast-over-popup.png') })
       await expect(page.locator('.van-toast')).toBeHidden()
 
       await standIn.trouble('/car/money', { code: 508, msg: '登录已过期' })
       await otherModel.click()
       await expect(page.locator('.van-dialog').getByText('登录已过期')).toBeVisible()
       expect(await coveredIn(page, '.van-dialog')).toEqual([])
+      await page.screenshot({ path: test.info().outputPath('dialog-over-popup.png') })
     })
   }
 
