@@ -103,7 +103,7 @@ async function withHitTesting<T>(page: Page, look: () => Promise<T>): Promise<T>
   try {
     return await look()
   } finally {
-    await style.evaluate((s) => s.remove())
+    await style.evaluate((s) => (s as Element).remove())
   }
 }
 

@@ -3,7 +3,6 @@
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 import type { ChooseImageOptions, ChooseVideoOptions, ChosenMedia, MediaService } from '../media'
-import { stackLevel } from './stacking'
 
 function pick(accept: string, multiple: boolean, capture: string | null): Promise<File[]> {
   return new Promise((resolve) => {
@@ -67,7 +66,7 @@ export function createWebMedia(): MediaService {
       return src
     },
     previewImage(urls, current) {
-      showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), loop: true, closeable: true, zIndex: stackLevel('sheet') })
+      showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), loop: true, closeable: true })
     },
     async saveToAlbum(path, name) {
       const res = await fetch(path)

@@ -65,7 +65,8 @@ export function createWebUi(): WebUi {
         cancelButtonColor: o.cancelColor || undefined,
         closeOnPopstate: false,
         teleport: 'body',
-        zIndex: stackLevel('dialog'),
+        // A prop of Vant's dialog its options type leaves out.
+        ...({ zIndex: stackLevel('dialog') } as object),
       }).then(
         () => settle(true),
         () => settle(false),
