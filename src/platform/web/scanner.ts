@@ -1,6 +1,7 @@
 // The browser's code scanner: the camera through @zxing/browser, which is loaded only when a
 // scan starts. Where no camera can be used, a plainly labelled simulation lets a person (or a
 // browser test) type the code's text instead.
+import './stacking.css'
 import type { ScannerService } from '../scanner'
 import { el } from './simSheet'
 

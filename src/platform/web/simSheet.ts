@@ -1,4 +1,6 @@
 // The bottom sheet the browser's simulations of phone services draw (payment, sign-in).
+import './stacking.css'
+
 export function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
   node.style.cssText = style
