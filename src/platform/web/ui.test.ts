@@ -70,4 +70,32 @@ describe('web ui', () => {
     ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
     expect(await dialog).toBe(true)
   })
+
+  it('opens toasts, loading, dialogs and sheets at their levels of the stylesheet, whatever Vant has counted', async () => {
+    const root = document.documentElement.style
+    const levels = { '--z-sheet': '5000', '--z-dialog': '6000', '--z-toast': '7000' }
+    for (const [name, value] of Object.entries(levels)) root.setProperty(name, value)
+    try {
+      const ui = createWebUi()
+      const zOf = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].map((e) => e.style.zIndex).at(-1)
+      void ui.actionSheet(['拍照'])
+      await flushPromises()
+      expect(zOf('.van-action-sheet')).toBe('5000')
+      ui.dismiss()
+      const modal = ui.modal({ content: '登录已失效' })
+      await flushPromises()
+      expect(zOf('.van-dialog')).toBe('6000')
+      ui.toast({ title: '请选择施工车型!' })
+      await flushPromises()
+      expect(zOf('.van-toast')).toBe('7000')
+      ui.showLoading({ title: '加载中', mask: true })
+      await flushPromises()
+      expect(zOf('.van-toast--loading')).toBe('7000')
+      ui.hideLoading()
+      ui.dismiss()
+      await modal
+    } finally {
+      for (const name of Object.keys(levels)) root.removeProperty(name)
+    }
+  })
 })

@@ -6,6 +6,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { ModalOptions, ToastOptions, UiService } from '../types'
+import { stackLevel } from './stacking'
 
 /** The name a toast's dialog carries (Vant passes unknown options on to its popup). */
 const named = (text: string | undefined): object => ({ 'aria-label': text || undefined })
@@ -67,6 +68,8 @@ export function createWebUi(): WebUi {
         cancelButtonColor: o.cancelColor || undefined,
         closeOnPopstate: false,
         teleport: 'body',
+        // A prop of Vant's dialog its options type leaves out.
+        ...({ zIndex: stackLevel('dialog') } as object),
       }).then(
         () => settle(true),
         () => settle(false),
@@ -86,6 +89,7 @@ export function createWebUi(): WebUi {
         type: TOAST_TYPE[o.icon ?? 'none'] ?? 'text',
         duration: o.duration ?? 1500,
         forbidClick: false,
+        zIndex: stackLevel('toast'),
         // Vant draws a toast as a dialog; its message is its name.
         ...named(message),
       })
@@ -113,6 +117,7 @@ export function createWebUi(): WebUi {
               closeOnPopstate: false,
               closeOnClickAction: true,
               teleport: 'body',
+              zIndex: stackLevel('sheet'),
               'onUpdate:show': (v: boolean) => (show.value = v),
               onSelect: (_action: unknown, index: number) => {
                 result = index
@@ -134,7 +139,7 @@ export function createWebUi(): WebUi {
     showLoading(o: { title: string; mask?: boolean }) {
       closeText()
       closeLoading()
-      loading = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0, ...named(o.title || '加载中') })
+      loading = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0, zIndex: stackLevel('toast'), ...named(o.title || '加载中') })
     },
     hideLoading: closeLoading,
     dismiss() {
