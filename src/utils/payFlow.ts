@@ -10,6 +10,7 @@ import type { ApiResponse } from '@/store/types'
 import { PaymentLabel, type PaymentOrder } from '@/store/records/common'
 import { payWithAlipay, payWithWechat } from './pay'
 import { toastText } from './toast'
+import { cancellableDelays } from './delays'
 
 export type PayUse = 'newOrder' | 'pendingOrder' | 'penalty' | 'shopPackage' | 'vipPurchase' | 'vipRenewal' | 'beans'
 
@@ -188,25 +189,11 @@ function errorText(error: unknown): string {
 export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
   const row = USES[use]
   const running = shallowRef(false)
-  const timers = new Map<unknown, () => void>()
-  let cancelled = false
+  const delays = cancellableDelays()
   /** Subjects paid but not yet verified (provider or bean balance): key → verify number. */
   const completed = new Map<string, string>()
   const kept = new Map<string, string>()
-
-  function delay(ms: number): Promise<boolean> {
-    if (cancelled) return Promise.resolve(false)
-    return new Promise((resolve) => {
-      const id = platform.clock.setTimeout(() => {
-        timers.delete(id)
-        resolve(!cancelled)
-      }, ms)
-      timers.set(id, () => {
-        platform.clock.clearTimeout(id)
-        resolve(false)
-      })
-    })
-  }
+  const delay = (ms: number) => delays.wait(ms)
 
   async function go(url: string) {
     if (!(await delay(PAY_REDIRECT_DELAY))) return
@@ -292,7 +279,7 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
   return {
     async runPayFlow(type, subject) {
       // A tap during a run is refused silently; a pay type this use does not take is said.
-      if (running.value || cancelled) return 'refused'
+      if (running.value || delays.cancelled) return 'refused'
       if (!row.payTypes.includes(Number(type))) {
         toastText(NOT_OFFERED)
         return 'refused'
@@ -308,11 +295,7 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
       return running.value
     },
     delay,
-    cancel() {
-      cancelled = true
-      for (const stop of [...timers.values()]) stop()
-      timers.clear()
-    },
+    cancel: () => delays.cancel(),
   }
 }
 

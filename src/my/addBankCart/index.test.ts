@@ -51,6 +51,14 @@ describe('add-card page', () => {
     expect(w.find('[data-test=card-number]').exists()).toBe(false)
   })
 
+  it('the agreements line is plain text: nothing in it looks like a link that does nothing', async () => {
+    const { w } = await open()
+    await flushPromises()
+    const line = w.find('[data-test=agreements]')
+    expect(line.text()).toBe('查看《用户服务协议》、《银行服务协议》')
+    expect(line.element.children).toHaveLength(0)
+  })
+
   it('opened by address as the only page it goes to the card list', async () => {
     const { t } = await open({ pass: false, stack: 0 })
     expect(t.navigation.calls).toEqual([{ op: 'redirectTo', url: '/my/backCart/index' }])
