@@ -15,6 +15,10 @@ describe('route table', () => {
     expect(entryRoute.tab).toBe(0)
   })
 
+  it('names every page file in lower case first: the page loader leaves out the PascalCase parts beside pages', () => {
+    expect(routes.map((r) => r.path).filter((p) => !/^[a-z]/.test(p.split('/').at(-1)!))).toEqual([])
+  })
+
   it('has exactly four tab pages, in the tab bar order', () => {
     expect(tabRoutes.map((r) => [r.tab, r.path])).toEqual([
       [0, 'pages/home/index'],

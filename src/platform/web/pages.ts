@@ -1,11 +1,12 @@
 // Page components by route path, each loaded on first use: "pages/home/index" is
 // src/pages/home/index.vue. Files of the frame, widgets and the platform are no pages,
-// except the update dialog, which is in the route table.
+// except the update dialog, which is in the route table; nor are the PascalCase parts that
+// live beside a page (a page file's name starts in lower case), so the first load lists none.
 import type { Component } from 'vue'
 import { findRoute } from '@/config/routes'
 
 const files = {
-  ...import.meta.glob(['/src/**/*.vue', '!/src/component/**', '!/src/platform/**', '!/src/app/**', '!/src/App.vue']),
+  ...import.meta.glob(['/src/**/*.vue', '!/src/**/[A-Z]*.vue', '!/src/component/**', '!/src/platform/**', '!/src/app/**']),
   ...import.meta.glob('/src/app/update/index.vue'),
 }
 
