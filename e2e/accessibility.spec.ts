@@ -6,6 +6,7 @@ import { findRoute } from '../src/config/routes'
 import { axeProblems } from './sweep/axe'
 import { coveredIn, layoutProblems } from './sweep/layout'
 import { openPage, watchApi } from './sweep/pages'
+import type { Page } from '@playwright/test'
 
 const CHECKED = [
   'home/productDetail/index',
@@ -114,6 +115,53 @@ test.describe('accessibility', () => {
       await expect(page.locator('.van-dialog').getByText('登录已过期')).toBeVisible()
       expect(await coveredIn(page, '.van-dialog')).toEqual([])
       await page.screenshot({ path: test.info().outputPath('dialog-over-popup.png') })
+    })
+  }
+
+  // A tab page's own sheets lie over the tab bar and its raised middle button, mask and all, as a
+  // phone's sheet does; their texts and bottom button are on top.
+  const order = '[data-page="pages/order/index"]'
+  const TAB_SHEETS: { path: string; sheet: string; open: (page: Page) => Promise<void> }[] = [
+    {
+      path: 'pages/order/index',
+      sheet: '.blcy-pay',
+      open: async (page) => {
+        await page.locator(`${order} .ol-card`).getByRole('button', { name: '立即支付' }).click()
+      },
+    },
+    {
+      path: 'pages/order/index',
+      sheet: '.ol-reasons',
+      open: async (page) => {
+        await page.locator(`${order} .select-nav__tab`).filter({ hasText: /^\s*待接单\s*$/ }).click()
+        await page.locator(`${order} .ol-card`).first().getByRole('button', { name: '取消订单' }).click()
+        await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+      },
+    },
+    {
+      path: 'pages/home/index',
+      sheet: '.attr-popup',
+      open: async (page) => {
+        await page.locator('[data-page="pages/home/index"] .product__cart').first().click()
+        await expect(page.locator('.attr-popup [data-row=model] .attr-popup__chip').first()).toBeVisible()
+      },
+    },
+  ]
+  for (const { path, sheet, open } of TAB_SHEETS) {
+    test(`${path}: ${sheet} lies over the tab bar`, async ({ page, app }) => {
+      await app.openSignedIn(path)
+      await open(page)
+      await expect(page.locator(sheet).getByRole('button').last()).toBeInViewport({ ratio: 1 })
+      await page.waitForTimeout(350)
+      await page.screenshot({ path: test.info().outputPath('sheet.png') })
+      expect(await coveredIn(page, sheet, { overTabBar: true })).toEqual([])
+
+      // Closed, the tab bar is on top again and answers taps.
+      await page.locator('.van-overlay').filter({ visible: true }).last().click({ position: { x: 10, y: 10 } })
+      await expect(page.locator(sheet)).toBeHidden()
+      const mid = page.locator('.tab-bar [data-tab=mid]')
+      const box = (await mid.boundingBox())!
+      expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.tab-bar'), [box.x + box.width / 2, box.y + 5])).toBe(true)
     })
   }
 

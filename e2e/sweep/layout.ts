@@ -11,10 +11,12 @@ interface Scan {
   within?: string
   /** Text that scrolling content slid under one of the page's own bars is fine (with no overlay open). */
   barsMayCover: boolean
+  /** The overlay covers the tab bar too (a sheet with its mask, as on a phone), raised middle button and all. */
+  overTabBar?: boolean
 }
 
 /** Runs in the page: what covers texts (and buttons) in the viewport, and any sideways overflow. */
-function scan({ within, barsMayCover }: Scan): string[] {
+function scan({ within, barsMayCover, overTabBar }: Scan): string[] {
   const problems: string[] = []
   const vw = document.documentElement.clientWidth
   const vh = document.documentElement.clientHeight
@@ -82,6 +84,20 @@ function scan({ within, barsMayCover }: Scan): string[] {
     problems.push(`${what} (${name(el)}) is under ${name(hit)}${barOf(hit) ? ' (a bar)' : ''}`)
   }
 
+  if (overTabBar) {
+    const bar = [...document.querySelectorAll('.tab-bar')].find((e) => e.checkVisibility())
+    for (const button of bar?.querySelectorAll('button') ?? []) {
+      const r = button.getBoundingClientRect()
+      // Its centre, and for the raised middle button also the part above the bar.
+      const points: [number, number][] = [[r.left + r.width / 2, r.top + r.height / 2]]
+      if (r.top < bar!.getBoundingClientRect().top) points.push([r.left + r.width / 2, r.top + 5])
+      for (const [x, y] of points) {
+        const hit = document.elementFromPoint(x, y)
+        if (hit && bar!.contains(hit)) problems.push(`the tab bar's ${name(button)} lies over the overlay at ${Math.round(x)},${Math.round(y)}`)
+      }
+    }
+  }
+
   if (!within) {
     for (const box of [document.scrollingElement, scroller]) {
       if (!box || box.scrollWidth <= box.clientWidth + 1) continue
@@ -135,7 +151,10 @@ export async function layoutProblems(page: Page): Promise<string[]> {
   })
 }
 
-/** The texts and buttons of the newest overlay `selector` picks that something else covers. */
-export function coveredIn(page: Page, selector: string): Promise<string[]> {
-  return withHitTesting(page, () => page.evaluate(scan, { within: selector, barsMayCover: false }))
+/**
+ * The texts and buttons of the newest overlay `selector` picks that something else covers; with
+ * `overTabBar`, also every point of the tab bar the overlay's mask leaves uncovered.
+ */
+export function coveredIn(page: Page, selector: string, { overTabBar = false } = {}): Promise<string[]> {
+  return withHitTesting(page, () => page.evaluate(scan, { within: selector, barsMayCover: false, overTabBar }))
 }

@@ -7,3 +7,11 @@ export function closeOpenOverlay(doc: Document = document): boolean {
   last.click()
   return true
 }
+
+/**
+ * Whether a popup or its mask is shown inside `root`: Vant keeps a closed one in place with
+ * display none (after its closing animation), and draws one never opened not at all.
+ */
+export function hasShownPopup(root: ParentNode): boolean {
+  return [...root.querySelectorAll<HTMLElement>('.van-popup, .van-overlay')].some((el) => el.style.display !== 'none')
+}
