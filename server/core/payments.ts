@@ -3,6 +3,7 @@
 import type { Hono } from 'hono'
 import type { ServerContext } from './types'
 import { fields, ok, fail } from './answer'
+import { clock, nowSec } from './clock'
 
 export interface StandInPayment {
   nid: string
@@ -27,13 +28,13 @@ export function clearPayments(ctx: ServerContext) {
 
 /** Creates a payment and answers the `PaymentOrder` record an app hands to WeChat Pay or Alipay. */
 export function createPayment(ctx: ServerContext, amountCents: number, subject: string, meta: Record<string, unknown> = {}) {
-  const nid = 'P' + ctx.nextId() + String(Date.now()).slice(-6)
+  const nid = 'P' + ctx.nextId() + String(clock.now()).slice(-6)
   store(ctx).set(nid, { nid, amountCents, subject, status: 'created', meta })
   const amount = (amountCents / 100).toFixed(2)
   return {
     nid,
     // The WeChat Pay order object a native SDK would take.
-    orderInfo: { appid: 'wx-standin', partnerid: 'standin', prepayid: nid, package: 'Sign=WXPay', noncestr: nid, timestamp: String(Math.floor(Date.now() / 1000)), sign: 'standin', amount, subject },
+    orderInfo: { appid: 'wx-standin', partnerid: 'standin', prepayid: nid, package: 'Sign=WXPay', noncestr: nid, timestamp: String(nowSec()), sign: 'standin', amount, subject },
     // The Alipay order text.
     body: `app_id=standin&out_trade_no=${nid}&total_amount=${amount}&subject=${encodeURIComponent(subject)}`,
   }

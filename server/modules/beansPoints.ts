@@ -4,9 +4,9 @@ import type { ServerContext, StandInModule } from '../core/types'
 import { beanLedger, pointsLedger } from './my'
 import { BEAN_BALANCE, BEAN_MOVES, beanCents, pointsMoves } from './seed/beansPoints'
 import { nowSec, pointsOf } from './seed/state'
+import { momentOfDay } from '../core/clock'
 
 const DEMO_USER = 10001
-const DAY = 86400
 
 /** A verified purchase shows in the ledger at once. */
 export function recordBeanPurchase(ctx: ServerContext, userId: number, gold: number) {
@@ -17,8 +17,8 @@ export const beansPointsModule: StandInModule = {
   name: 'beansPoints',
   seed(ctx) {
     const now = nowSec()
-    // A minute apart, so movements of one day keep their order.
-    const at = (daysAgo: number, k = 0) => now - daysAgo * DAY - k * 60
+    // Inside their China day, a minute apart, so movements of one day keep their order.
+    const at = (daysAgo: number, k = 0) => momentOfDay(now, daysAgo, 14 * 3600 - k * 60)
     const beans = beanLedger(ctx, DEMO_USER)
     beans.splice(0, beans.length, ...BEAN_MOVES.map(([daysAgo, opType, goldCount], k) => ({ opType, goldCount, moneyCents: opType === 'order' ? 0 : beanCents(goldCount), created: at(daysAgo, k) })))
     const demo = ctx.accounts.get(DEMO_USER)

@@ -15,6 +15,7 @@ import { UPLOAD_LIMIT_BYTES, UPLOADS_LIMIT_BYTES } from '../core/limits'
 import { KINDS } from './seed/catalogue'
 import { productPicture } from './seed/pictures'
 import { packageFor } from './seed/shopOpening'
+import { clock, nowSec } from '../core/clock'
 
 const MOBILE = /^1\d{10}$/
 const CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -44,20 +45,19 @@ function state(ctx: ServerContext): CommonState {
   return s
 }
 
-const nowSec = () => Math.floor(Date.now() / 1000)
 const masked = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(-4)
 
 /** Checks an SMS code sent to `mobile`; a good code stays valid until it expires. */
 export function checkSmsCode(ctx: ServerContext, mobile: unknown, code: unknown): boolean {
   const entry = state(ctx).codes.get(String(mobile ?? ''))
-  if (!entry || entry.expires < Date.now()) return false
+  if (!entry || entry.expires < clock.now()) return false
   return typeof code === 'string' || typeof code === 'number' ? String(code) === entry.code : false
 }
 
 /** True when a code for `mobile` was verified through /code/verify a short while ago. */
 export function recentlyVerified(ctx: ServerContext, mobile: string): boolean {
   const at = state(ctx).codes.get(mobile)?.verifiedAt
-  return at !== undefined && Date.now() - at < VERIFIED_LIFETIME_MS
+  return at !== undefined && clock.now() - at < VERIFIED_LIFETIME_MS
 }
 
 function loginInfo(a: Account, token: string) {
@@ -261,14 +261,14 @@ export const commonModule: StandInModule = {
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
       // Four digits, as the app's code fields take them.
       const code = ctx.options.testMode ? '1234' : String(randomInt(0, 10_000)).padStart(4, '0')
-      state(ctx).codes.set(mobile, { code, expires: Date.now() + CODE_LIFETIME_MS })
+      state(ctx).codes.set(mobile, { code, expires: clock.now() + CODE_LIFETIME_MS })
       // The stand-in sends no SMS: the code is printed for the person trying the demo.
       if (!ctx.options.testMode) ctx.log(`[stand-in] SMS code for ${masked(mobile)}: ${code}`)
       return ok(null, '发送成功')
     })
     open('/code/verify', (_c, f) => {
       if (!checkSmsCode(ctx, f.username, f.code)) return fail('验证码错误')
-      state(ctx).codes.get(String(f.username))!.verifiedAt = Date.now()
+      state(ctx).codes.get(String(f.username))!.verifiedAt = clock.now()
       return ok(true, '验证成功')
     })
     open('/login/psw/reset', (_c, f) => {

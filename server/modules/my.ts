@@ -13,6 +13,7 @@ import { couponView, listOf, money, nowSec, pointsOf, shopState } from './seed/s
 import { MERCHANT_TYPES, checkSmsCode, recentlyVerified, vipOrders } from './common'
 import { DEFAULT_SWITCHES, SEEDED_SWITCHES } from './seed/settings'
 import { advanceActivation } from './shopOpening'
+import { endOfDayAfter, momentOfDay } from '../core/clock'
 
 const MOBILE = /^1\d{10}$/
 const DAY = 86400
@@ -269,10 +270,10 @@ function seedDemo(ctx: ServerContext) {
     { type: 0, sysName: '订单完成奖励', created: now - 3 * DAY, num: 420 },
   ])
   s.lapsed.set(demo, [
-    { couponId: 702, status: 1, created: now - 40 * DAY, overdue: now - 25 * DAY },
-    { couponId: 705, status: 2, created: now - 60 * DAY, overdue: now - 40 * DAY },
-    { couponId: 701, status: 1, created: now - 20 * DAY, overdue: now + 10 * DAY },
-    { couponId: 704, status: 2, created: now - 90 * DAY, overdue: now - 45 * DAY },
+    { couponId: 702, status: 1, created: momentOfDay(now, 40, 10 * 3600), overdue: endOfDayAfter(now, -25) },
+    { couponId: 705, status: 2, created: momentOfDay(now, 60, 10 * 3600), overdue: endOfDayAfter(now, -40) },
+    { couponId: 701, status: 1, created: momentOfDay(now, 20, 10 * 3600), overdue: endOfDayAfter(now, 10) },
+    { couponId: 704, status: 2, created: momentOfDay(now, 90, 10 * 3600), overdue: endOfDayAfter(now, -45) },
   ])
   const a = ctx.accounts.get(demo)
   if (a) {

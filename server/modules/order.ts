@@ -17,6 +17,7 @@ import { recordBeanPurchase } from './beansPoints'
 import { beanCents } from './seed/beansPoints'
 import { gcj02ToBd09 } from '../../src/utils/geo'
 import { MORE_WRITE_OFFS, STEP_SHARE, nextStep, resetSteps } from './seed/orderTracking'
+import { chinaDay, momentOfDay } from '../core/clock'
 
 const DEMO_USER = 10001
 const DAY = 86400
@@ -204,7 +205,7 @@ function techView(ctx: ServerContext, t: SeedTechnician, userId: number, from: {
 }
 
 /** Start of a day in China time. */
-const dayStart = (sec: number) => Math.floor((sec + 8 * 3600) / DAY) * DAY - 8 * 3600
+const dayStart = (sec: number) => chinaDay(sec).start
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
 function newOrder(ctx: ServerContext, a: Account, release: string, fill: Partial<StandInOrder> & { proId: number; priceCents: number; payCents: number }): StandInOrder {
@@ -303,8 +304,8 @@ export const orderModule: StandInModule = {
       { id: ctx.nextId(), address: '上海市静安区南京西路1266号', title: '恒隆广场停车场', latitude: 31.235628, longitude: 121.459983 },
     )
     listOf(s.writeOffRecords, DEMO_USER).push(
-      { pic: productPicture(ctx, 'off-1', '洗车液', 210), name: '汽车洗车液(1L)', count: 2, time: nowSec() - 2 * DAY },
-      { pic: productPicture(ctx, 'off-2', '车蜡', 40), name: '固体车蜡', count: 1, time: nowSec() - 5 * DAY },
+      { pic: productPicture(ctx, 'off-1', '洗车液', 210), name: '汽车洗车液(1L)', count: 2, time: momentOfDay(nowSec(), 2, 15 * 3600 + 20 * 60) },
+      { pic: productPicture(ctx, 'off-2', '车蜡', 40), name: '固体车蜡', count: 1, time: momentOfDay(nowSec(), 5, 10 * 3600 + 45 * 60) },
     )
     resetSteps(ctx)
     for (const w of [...WRITE_OFFS, ...MORE_WRITE_OFFS]) for (const g of w.goods) productPicture(ctx, `off-goods-${g.id}`, g.shopName.slice(0, 5), 120 + g.id % 200)
