@@ -2,7 +2,8 @@
 // Verification routes answer success only for a payment the provider reported as paid.
 import type { Hono } from 'hono'
 import type { ServerContext } from './types'
-import { fields, ok, fail } from './answer'
+import { fields, lostLogin, ok, fail } from './answer'
+import { userOf } from './auth'
 import { clock, nowSec } from './clock'
 
 export interface StandInPayment {
@@ -48,12 +49,18 @@ export function isPaid(ctx: ServerContext, nid: unknown): boolean {
   return getPayment(ctx, nid)?.status === 'paid'
 }
 
-/** The simulated provider reports an outcome: POST /__pay/outcome {nid, outcome: 'paid' | 'cancelled'}. */
+/**
+ * The simulated provider reports an outcome: POST /__pay/outcome {nid, outcome: 'paid' | 'cancelled', token}.
+ * Only the shop that owns the payment may: payment numbers are easy to guess.
+ */
 export function paymentRoutes(app: Hono, ctx: ServerContext) {
   app.post('/__pay/outcome', async (c) => {
     const f = await fields(c)
+    const a = await userOf(c, ctx)
+    if (!a) return c.json(lostLogin())
     const p = getPayment(ctx, f.nid)
-    if (!p) return c.json(fail('支付单不存在'))
+    // Another shop's payment answers as one that does not exist.
+    if (!p || p.meta.userId !== a.userId) return c.json(fail('支付单不存在'))
     if (p.status === 'created') p.status = f.outcome === 'paid' ? 'paid' : 'cancelled'
     return c.json(ok({ nid: p.nid, status: p.status }))
   })

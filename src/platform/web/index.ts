@@ -49,7 +49,12 @@ export function createWebPlatform(): Platform {
     media: createWebMedia(),
     calendar: createWebCalendar(),
     measure: createWebMeasure(),
-    payment: createWebPayment(),
+    payment: createWebPayment({
+      token: () => {
+        const t = storage.get<unknown>('token')
+        return typeof t === 'string' && t !== '' ? t : null
+      },
+    }),
     signIn: createWebSignIn(),
     phone: createWebPhone(),
     frames: createWebFrames(),
