@@ -65,10 +65,11 @@ const main = async () => {
       sum.skipped += skipped
       if (failedRun) {
         bad++
-        // What failed, without the passing noise.
+        // What failed, without the passing noise: vitest's failure report and its closing lines.
         const lines = out.split(/\r?\n/)
-        const from = lines.findIndex((l) => /Failed Tests|FAIL|Error/.test(l))
-        console.log(lines.slice(from < 0 ? -40 : from, (from < 0 ? lines.length : from) + 80).join('\n'))
+        const from = lines.findIndex((l) => /Failed Tests|Unhandled|FAIL /.test(l))
+        if (from >= 0) console.log(lines.slice(from, from + 80).join('\n'))
+        console.log(lines.slice(-25).join('\n'))
       }
       console.log(`${name} ${zone} ${at}: ${passed} passed, ${counted} failed, ${skipped} skipped`)
     }
