@@ -51,12 +51,7 @@ export function createWebPlatform(): Platform {
     media: createWebMedia(),
     calendar: createWebCalendar(),
     measure: createWebMeasure(),
-    payment: createWebPayment({
-      token: () => {
-        const t = storage.get<unknown>('token')
-        return typeof t === 'string' && t !== '' ? t : null
-      },
-    }),
+    payment: createWebPayment({ token: () => storage.get<string>('token') || null }),
     signIn: createWebSignIn(),
     phone: createWebPhone(),
     frames: createWebFrames(),

@@ -69,14 +69,13 @@ export interface WebPaymentOptions {
 
 export function createWebPayment(options: WebPaymentOptions = {}): PaymentService {
   const send = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init))
-  const token = options.token ?? (() => null)
 
   /** Tells the stand-in the outcome; answers whether it now holds the payment as paid. */
   async function report(nid: string, outcome: Outcome): Promise<boolean> {
     const res = await send(settings.apiBaseUrl + '/__pay/outcome', {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'custom-header': 'hello' },
-      body: JSON.stringify({ nid, outcome, token: token() }),
+      body: JSON.stringify({ nid, outcome, token: options.token?.() }),
     })
     const answer = (await res.json()) as { code?: number; info?: { status?: string } }
     return answer.code === 200 && answer.info?.status === 'paid'
