@@ -64,7 +64,10 @@ test.describe('beans', () => {
     await expect(buy).toBeVisible()
   })
 
-  test('the ledger by kind and month: a month keeps limiting the list when the kind changes', async ({ page, app }) => {
+  test('the ledger by kind and month: a month keeps limiting the list when the kind changes', async ({ page, app, standIn }) => {
+    // Five minutes into a China day: the picker opens on that day's month.
+    await standIn.reset({ now: '2026-12-28T16:05:00Z' })
+    await page.clock.install({ time: new Date('2026-12-28T16:05:00Z') })
     await app.openSignedIn('my/beanDetail/index')
     const ledger = page.locator('[data-page=bean-detail]')
     const rows = ledger.locator('[data-test=row]')
@@ -79,8 +82,7 @@ test.describe('beans', () => {
     await expect(ledger.locator('[data-test=amount]').filter({ hasText: /^-/ })).toHaveCount(0)
 
     // The current month, as the picker opens on it.
-    const now = new Date()
-    const label = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+    const label = '2026-12'
     await ledger.locator('[data-test=month]').click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect(ledger.locator('[data-test=month]')).toHaveText(label)

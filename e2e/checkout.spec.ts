@@ -84,6 +84,32 @@ test.describe('confirm order and pay', () => {
     expect(await cartIds(standIn)).toEqual([])
   })
 
+  test('beans pay at ten a yuan: the whole cart is more than the balance, one line is charged and listed as spent', async ({ page, standIn }) => {
+    const gold = async () => (await standIn.post<{ info: { totalGold: number } }>('/user/my', { token: TOKEN })).info.totalGold
+    const payWithBeans = async (total: string) => {
+      await page.getByRole('button', { name: '立即支付' }).click()
+      await expect(page.locator('.blcy-pay__amount')).toHaveText(total)
+      await page.locator('.blcy-pay__method').filter({ hasText: '铂岚豆支付' }).click()
+      await page.getByRole('button', { name: '确认支付' }).click()
+    }
+    // 412.28 yuan would take 4123 beans; the shop holds 3200.
+    await checkout(page, standIn)
+    await payWithBeans('￥412.28')
+    await expect(page.getByText('铂岚豆余额不足')).toBeVisible()
+    expect(await gold()).toBe(3200)
+
+    // The order took the lines from the cart: from the seeded cart again, its first line alone.
+    // 75.68 yuan after its coupon: 757 beans, a part of a bean counting as a whole one.
+    await standIn.reset()
+    const [first] = await cartIds(standIn)
+    await checkout(page, standIn, [first])
+    await payWithBeans('￥75.68')
+    await expect(page).toHaveURL(/#\/order\/order\/index\?id=1$/)
+    expect(await gold()).toBe(3200 - 757)
+    const spent = (await standIn.post<{ info: { list: { opType: string; goldCount: number }[] } }>('/account/golds', { token: TOKEN, page: 0, size: 10, type: 2, starTime: null, endTime: null })).info.list
+    expect(spent[0]).toMatchObject({ opType: 'order', goldCount: 757 })
+  })
+
   test('a cancelled Alipay payment: "支付失败！", the report, and the 待支付 tab with the order unpaid', async ({ page, standIn, app }) => {
     app.allowReports()
     const before = await standIn.get<TestOrder[]>('/__test/orders')

@@ -28,8 +28,14 @@ export interface StandIn {
   latency(ms: number, path?: string): Promise<void>
   /** What the app posted to /error since the test began. */
   reports<T = Record<string, unknown>>(): Promise<T[]>
-  /** Back to the seeded state, with no trouble or latency (done before every test). */
-  reset(): Promise<void>
+  /**
+   * Back to the seeded state, with no trouble or latency (done before every test); with `now`
+   * the stand-in's present is that instant (e.g. '2026-12-28T16:05:00Z') and the data is seeded
+   * as of then, otherwise it is the machine's time.
+   */
+  reset(opts?: { now?: string | number }): Promise<void>
+  /** Moves the stand-in's present to `now` (time runs on from there), keeping its data; null is the machine's time. */
+  clock(now: string | number | null): Promise<void>
 }
 
 export interface OpenOptions {
@@ -104,8 +110,13 @@ function makeStandIn(url: string, ctx: ServerContext): StandIn {
       await post('/__test/latency', path ? { ms, path } : { ms })
     },
     reports: <T>() => get<T[]>('/__test/reports'),
-    async reset() {
-      await post('/__test/reset')
+    async reset(opts = {}) {
+      const answer = await post<{ ok: boolean; msg?: string }>('/__test/reset', opts.now === undefined ? {} : { now: opts.now })
+      if (!answer.ok) throw new Error(`standIn.reset: ${answer.msg}`)
+    },
+    async clock(now) {
+      const answer = await post<{ ok: boolean; msg?: string }>('/__test/clock', { now })
+      if (!answer.ok) throw new Error(`standIn.clock: ${answer.msg}`)
     },
   }
 }

@@ -57,28 +57,36 @@ test.describe('member lists', () => {
     await expect(list.getByText(name, { exact: true })).toHaveCount(0)
   })
 
-  test('footprints filtered by today, two saved as favourites', async ({ page, app }) => {
-    await app.openSignedIn('my/footmark/index')
-    const foot = page.locator('[data-page=my-footmark]')
-    await expect(foot.locator('[data-group]')).toHaveCount(6)
-    const today = (await foot.locator('.cal__cell--today').getAttribute('data-day'))!
-    await foot.locator(`[data-day="${today}"]`).click()
-    await expect(foot.locator('[data-group]')).toHaveCount(1)
-    await expect(foot.locator(`[data-group="${today}"] [data-footprint]`)).toHaveCount(4)
+  // Phone and stand-in agree on the instant; either side of midnight in China.
+  for (const [now, today] of [
+    ['2026-12-28T15:55:00Z', '2026-12-28'],
+    ['2026-12-28T16:05:00Z', '2026-12-29'],
+  ]) {
+    test(`footprints filtered by today, two saved as favourites (at ${now})`, async ({ page, app, standIn }) => {
+      await standIn.reset({ now })
+      await page.clock.install({ time: new Date(now) })
+      await app.openSignedIn('my/footmark/index')
+      const foot = page.locator('[data-page=my-footmark]')
+      await expect(foot.locator('[data-group]')).toHaveCount(6)
+      await expect(foot.locator('.cal__cell--today')).toHaveAttribute('data-day', today)
+      await foot.locator(`[data-day="${today}"]`).click()
+      await expect(foot.locator('[data-group]')).toHaveCount(1)
+      await expect(foot.locator(`[data-group="${today}"] [data-footprint]`)).toHaveCount(4)
 
-    const picked = foot.locator('[data-footprint]')
-    const names = [await picked.nth(0).locator('[data-test=row-name]').innerText(), await picked.nth(1).locator('[data-test=row-name]').innerText()]
-    await picked.nth(0).locator('[data-test=check]').click()
-    await picked.nth(1).locator('[data-test=check]').click()
-    await foot.locator('[data-test=save]').click()
-    await expect(page.getByText('收藏成功，可前往“收藏夹”查看')).toBeVisible()
+      const picked = foot.locator('[data-footprint]')
+      const names = [await picked.nth(0).locator('[data-test=row-name]').innerText(), await picked.nth(1).locator('[data-test=row-name]').innerText()]
+      await picked.nth(0).locator('[data-test=check]').click()
+      await picked.nth(1).locator('[data-test=check]').click()
+      await foot.locator('[data-test=save]').click()
+      await expect(page.getByText('收藏成功，可前往“收藏夹”查看')).toBeVisible()
 
-    await app.openSignedIn('my/favorites/index')
-    const favourites = page.locator('[data-page=my-favorites] [data-test=row-name]')
-    await expect(favourites.first()).toBeVisible()
-    const saved = await favourites.allInnerTexts()
-    for (const n of names) expect(saved).toContain(n)
-  })
+      await app.openSignedIn('my/favorites/index')
+      const favourites = page.locator('[data-page=my-favorites] [data-test=row-name]')
+      await expect(favourites.first()).toBeVisible()
+      const saved = await favourites.allInnerTexts()
+      for (const n of names) expect(saved).toContain(n)
+    })
+  }
 
   test('clearing the footprints leaves the empty page and no marked day', async ({ page, app }) => {
     await app.openSignedIn('my/footmark/index')

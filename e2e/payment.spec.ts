@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, DEMO_SHOP, STORAGE_PREFIX } from './fixtures'
 import { buildHarness, type Harness } from './harness/harness'
 import type { Page } from '@playwright/test'
 import { createPayment, getPayment, isPaid } from '../server/core/payments'
@@ -16,8 +16,12 @@ test.afterAll(() => harness?.remove())
 
 const serveHarness = (page: Page, origin: string) => harness!.serve(page, origin)
 
+/** A payment of the signed-in demo shop, which alone may report its outcome. */
+const shopPayment = (ctx: Parameters<typeof createPayment>[0], cents: number, subject: string) => createPayment(ctx, cents, subject, { userId: 10001 })
+
 async function openHarness(page: Page, origin: string, order: unknown) {
   await serveHarness(page, origin)
+  await page.addInitScript(([key, token]) => localStorage.setItem(key, JSON.stringify(token)), [STORAGE_PREFIX + 'token', DEMO_SHOP.token] as const)
   await page.goto(`${origin}/__harness/index.html?order=${encodeURIComponent(JSON.stringify(order))}`)
   await page.getByRole('button', { name: '去支付' }).click()
   await expect(page.locator('.blcy-pay')).toBeVisible()
@@ -27,7 +31,7 @@ const simulation = (page: Page) => page.getByRole('dialog', { name: '模拟支�
 
 test.describe('paying through the sheet and the simulated provider', () => {
   test('WeChat Pay: the sheet shows the amount, "支付成功" pays, and the stand-in holds the payment as paid', async ({ page, standIn }) => {
-    const order = createPayment(standIn.ctx, 12800, '精致洗车')
+    const order = shopPayment(standIn.ctx, 12800, '精致洗车')
     await openHarness(page, standIn.url, order)
     await expect(page.locator('.blcy-pay__amount')).toHaveText('￥128.00')
     await page.getByRole('button', { name: '确认支付' }).click()
@@ -40,7 +44,7 @@ test.describe('paying through the sheet and the simulated provider', () => {
   })
 
   test('Alipay: cancelling shows "支付失败！", fails the payment and leaves it unpaid', async ({ page, standIn }) => {
-    const order = createPayment(standIn.ctx, 990, '玻璃水')
+    const order = shopPayment(standIn.ctx, 990, '玻璃水')
     await openHarness(page, standIn.url, order)
     await page.locator('.blcy-pay__method').filter({ hasText: '支付宝' }).click()
     await page.getByRole('button', { name: '确认支付' }).click()
@@ -54,7 +58,7 @@ test.describe('paying through the sheet and the simulated provider', () => {
   })
 
   test('two taps on "确认支付" at once start one payment', async ({ page, standIn }) => {
-    const order = createPayment(standIn.ctx, 5000, '精致洗车')
+    const order = shopPayment(standIn.ctx, 5000, '精致洗车')
     await openHarness(page, standIn.url, order)
     await page.locator('.blcy-pay__confirm').evaluate((button: HTMLElement) => {
       button.click()
@@ -176,7 +180,7 @@ test.describe('the shared widgets at the phone viewport', () => {
   })
 
   test('the payment sheet at the phone viewport', async ({ page, standIn }) => {
-    const order = createPayment(standIn.ctx, 12849, '精致洗车')
+    const order = shopPayment(standIn.ctx, 12849, '精致洗车')
     await openHarness(page, standIn.url, order)
     await page.waitForTimeout(400)
     await page.screenshot({ path: '/tmp/r6-pay-sheet.png' })

@@ -3,6 +3,7 @@ import type { Context, Hono } from 'hono'
 import type { ServerContext } from './types'
 import type { ServerResponse } from 'node:http'
 import { fields, num } from './answer'
+import { clock, instantOf } from './clock'
 
 interface Trouble {
   path: string
@@ -42,12 +43,30 @@ export function testControls(app: Hono, ctx: ServerContext, reset: () => void) {
   let latency = 0
   const latencyByPath = new Map<string, number>()
 
-  app.post('/__test/reset', (c) => {
+  /** Seeded data again; with {now} the stand-in's present is that instant before it seeds. */
+  app.post('/__test/reset', async (c) => {
+    const f = await fields(c)
+    const at = f.now === undefined || f.now === null ? undefined : instantOf(f.now)
+    if (f.now !== undefined && f.now !== null && at === undefined) return c.json({ ok: false, msg: 'now must be Unix milliseconds or a date text with its zone' }, 400)
     troubles = []
     latency = 0
     latencyByPath.clear()
+    if (at === undefined) clock.reset()
+    else clock.set(at)
     reset()
     return c.json({ ok: true })
+  })
+  /** Moves the stand-in's present to {now} (time runs on from there), keeping its data; {now: null} is the real time. */
+  app.post('/__test/clock', async (c) => {
+    const f = await fields(c)
+    if (f.now === null) {
+      clock.reset()
+      return c.json({ ok: true, now: clock.now() })
+    }
+    const at = instantOf(f.now)
+    if (at === undefined) return c.json({ ok: false, msg: 'now must be Unix milliseconds or a date text with its zone' }, 400)
+    clock.set(at)
+    return c.json({ ok: true, now: clock.now() })
   })
   /**
    * Makes the next `times` answers of `path` fail: {path, kind, code, msg, times}. `drop` loses the

@@ -5,6 +5,7 @@ import type { Hono } from 'hono'
 import { randomBytes } from 'node:crypto'
 import type { ServerContext } from './types'
 import { fields } from './answer'
+import { clock } from './clock'
 
 /** The identities the simulation offers, as its sheets list them. */
 export const SIMULATED_IDENTITIES = {
@@ -34,7 +35,7 @@ function store(ctx: ServerContext) {
 
 function issue(ctx: ServerContext, kind: Kind, value: string, prefix: string): string {
   const s = store(ctx)
-  const now = Date.now()
+  const now = clock.now()
   for (const [k, v] of s) if (v.expires < now) s.delete(k)
   const key = prefix + randomBytes(12).toString('hex')
   s.set(key, { kind, value, expires: now + LIFETIME_MS })
@@ -48,7 +49,7 @@ export function redeem(ctx: ServerContext, kind: Kind, key: unknown): string | u
   const entry = s.get(key)
   if (!entry || entry.kind !== kind) return undefined
   s.delete(key)
-  return entry.expires >= Date.now() ? entry.value : undefined
+  return entry.expires >= clock.now() ? entry.value : undefined
 }
 
 export function clearProviders(ctx: ServerContext) {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from '../app'
+import { beansFor } from './beansPoints'
 
 type Answer = { code: number; msg: string; info: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 let standIn: ReturnType<typeof createStandIn>
@@ -31,7 +32,7 @@ describe('stand-in beans and points of the demo shop', () => {
     const before = (await call('/user/my')).info.totalGold
     const pay = (await call('/pay/gold', { gold: 5, type: 4 })).info
     expect(pay.body).toContain('total_amount=0.50')
-    await standIn.app.request('/__pay/outcome', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ nid: pay.nid, outcome: 'paid' }) })
+    await standIn.app.request('/__pay/outcome', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ nid: pay.nid, outcome: 'paid', token: 'tk' }) })
     expect((await call('/pay/notify', { nid: pay.nid })).code).toBe(200)
     expect((await call('/user/my')).info.totalGold).toBe(before + 5)
     expect((await golds({ type: 1 })).info.list[0]).toMatchObject({ opType: 'buy', goldCount: 5, money: 0.5 })
@@ -44,5 +45,19 @@ describe('stand-in beans and points of the demo shop', () => {
     expect(second.length).toBeGreaterThan(0)
     const net = [...first, ...second].reduce((n: number, r: { type: number; num: number }) => n + (r.type === 1 ? -r.num : r.num), 0)
     expect(net).toBe((await call('/user/my')).info.newPoints)
+  })
+})
+
+describe('beans for an amount', () => {
+  it.each([
+    [8568, 857],
+    [6800, 680],
+    [1360, 136],
+    [11, 2],
+    [10, 1],
+    [1, 1],
+    [0, 0],
+  ])('%i cents cost %i beans', (cents, beans) => {
+    expect(beansFor(cents)).toBe(beans)
   })
 })

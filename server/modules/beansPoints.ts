@@ -1,12 +1,29 @@
 // The demo shop's bean and points ledgers over more than a year, in place of the few rows the
 // member-centre module starts with. Runs after that module, whose seed it extends.
 import type { ServerContext, StandInModule } from '../core/types'
-import { beanLedger, pointsLedger } from './my'
+import type { Account } from '../core/accounts'
+import { beanLedger, beansOf, pointsLedger } from './my'
 import { BEAN_BALANCE, BEAN_MOVES, beanCents, pointsMoves } from './seed/beansPoints'
 import { nowSec, pointsOf } from './seed/state'
+import { momentOfDay } from '../core/clock'
 
 const DEMO_USER = 10001
-const DAY = 86400
+
+/** Beans for an amount in cents: ten to the yuan, a part of a bean counting as a whole one. */
+export const beansFor = (cents: number) => Math.ceil(cents / 10)
+
+/**
+ * Pays `cents` from the shop's beans and writes the ledger row; answers the failure text when
+ * the balance is short (a shop without a bean record holds none).
+ */
+export function chargeBeans(ctx: ServerContext, a: Account, cents: number): string | undefined {
+  const beans = beansFor(cents)
+  const held = beansOf(a)
+  if (held < beans) return '铂岚豆余额不足'
+  a.extra.gold = held - beans
+  beanLedger(ctx, a.userId).push({ opType: 'order', goldCount: beans, moneyCents: 0, created: nowSec() })
+  return undefined
+}
 
 /** A verified purchase shows in the ledger at once. */
 export function recordBeanPurchase(ctx: ServerContext, userId: number, gold: number) {
@@ -17,8 +34,8 @@ export const beansPointsModule: StandInModule = {
   name: 'beansPoints',
   seed(ctx) {
     const now = nowSec()
-    // A minute apart, so movements of one day keep their order.
-    const at = (daysAgo: number, k = 0) => now - daysAgo * DAY - k * 60
+    // Inside their China day, a minute apart, so movements of one day keep their order.
+    const at = (daysAgo: number, k = 0) => momentOfDay(now, daysAgo, 14 * 3600 - k * 60)
     const beans = beanLedger(ctx, DEMO_USER)
     beans.splice(0, beans.length, ...BEAN_MOVES.map(([daysAgo, opType, goldCount], k) => ({ opType, goldCount, moneyCents: opType === 'order' ? 0 : beanCents(goldCount), created: at(daysAgo, k) })))
     const demo = ctx.accounts.get(DEMO_USER)

@@ -22,7 +22,7 @@ function standIn(testMode = true) {
     const r = await post('/login', { type: 1, username: mobile, psw: sha256(DEMO_PASSWORD) })
     return String(r.info.token)
   }
-  const pay = (nid: unknown) => post('/__pay/outcome', { nid, outcome: 'paid' })
+  const pay = (nid: unknown, token: string) => post('/__pay/outcome', { nid, outcome: 'paid', token })
   return { ...s, log, post, get, signIn, pay }
 }
 
@@ -151,7 +151,7 @@ describe('payments', () => {
     const { info: order } = await s.post('/pay/nid', { token, nid: vip.nid, type: 1 })
     expect(order).toMatchObject({ nid: expect.any(String), body: expect.stringContaining('total_amount=269.00'), orderInfo: expect.any(Object) })
     expect((await s.post('/pay/notify', { token, nid: vip.nid })).msg).toBe('支付未完成')
-    await s.pay(order.nid)
+    await s.pay(order.nid, token)
     expect(await s.post('/pay/notify', { token, nid: vip.nid })).toMatchObject({ code: 200, msg: '支付成功' })
     expect((await s.post('/user/info', { token })).info.vip).toMatchObject({ vip: { name: '金卡' }, vipType: expect.any(Array) })
   })
@@ -163,7 +163,7 @@ describe('payments', () => {
     expect(pkg).toMatchObject({ nid: expect.any(String), price: 1980, auth: { name: '澄铺标准版' }, authDetail: { month: 12 } })
     const { info: order } = await s.post('/pay/onlinePay', { token, nid: pkg.nid, type: 4 })
     expect((await s.post('/pay/callpay', { token, nid: order.nid })).msg).toBe('支付未完成')
-    await s.pay(order.nid)
+    await s.pay(order.nid, token)
     expect((await s.post('/pay/callpay', { token, nid: order.nid })).code).toBe(200)
     expect((await s.post('/user/activate', { token })).info).toMatchObject({ status: 6, payTime: expect.any(Number) })
   })
@@ -174,8 +174,29 @@ describe('payments', () => {
     const other = await s.signIn('13800000006')
     const { info: vip } = await s.post('/vip', { token: demo, typeId: 21, id: 2, type: 4 })
     const { info: order } = await s.post('/pay/nid', { token: demo, nid: vip.nid, type: 4 })
-    await s.pay(order.nid)
+    await s.pay(order.nid, demo)
     expect((await s.post('/pay/notify', { token: other, nid: order.nid })).code).not.toBe(200)
+  })
+
+  it.each([
+    ['another shop', (other: string) => ({ token: other }), '支付单不存在'],
+    ['no shop at all', () => ({}), undefined],
+    ['a made-up token', () => ({ token: 'guessed' }), undefined],
+  ])("takes no outcome for a shop's payment from %s: it stays unpaid", async (_who, extra, msg) => {
+    const s = standIn()
+    const demo = await s.signIn()
+    const other = await s.signIn('13800000006')
+    const { info: vip } = await s.post('/vip', { token: demo, typeId: 21, id: 2, type: 4 })
+    const { info: order } = await s.post('/pay/nid', { token: demo, nid: vip.nid, type: 4 })
+    for (const outcome of ['paid', 'cancelled']) {
+      const r = await s.post('/__pay/outcome', { nid: order.nid, outcome, ...extra(other) })
+      expect(r.code).not.toBe(200)
+      if (msg) expect(r.msg).toBe(msg)
+    }
+    expect((await s.post('/pay/notify', { token: demo, nid: vip.nid })).msg).toBe('支付未完成')
+    // The owner's own choice still counts.
+    expect((await s.pay(order.nid, demo)).info).toMatchObject({ status: 'paid' })
+    expect((await s.post('/pay/notify', { token: demo, nid: vip.nid })).code).toBe(200)
   })
 })
 

@@ -15,6 +15,7 @@ import { UPLOAD_LIMIT_BYTES, UPLOADS_LIMIT_BYTES } from '../core/limits'
 import { KINDS } from './seed/catalogue'
 import { productPicture } from './seed/pictures'
 import { packageFor } from './seed/shopOpening'
+import { clock, nowSec } from '../core/clock'
 
 const MOBILE = /^1\d{10}$/
 const CODE_LIFETIME_MS = 10 * 60 * 1000
@@ -22,14 +23,31 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000
 const VERIFIED_LIFETIME_MS = 10 * 60 * 1000
 const UNKNOWN_USER = '用户不存在'
 
+/** Guessing limits, as a real platform keeps them. */
+export const CODE_WRONG_TRIES = 5
+export const CODE_SENDS_PER_HOUR = 10
+export const PASSWORD_WRONG_TRIES = 10
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000
+export const CODE_SPENT = '验证码错误次数过多，请重新获取验证码'
+export const CODE_SENDS_SPENT = '验证码发送次数过多，请1小时后再试'
+export const PASSWORD_LOCKED = '密码错误次数过多，请15分钟后再试'
+export const CODE_WRONG = '验证码错误'
+const HOUR_MS = 60 * 60 * 1000
+
 interface SmsCode {
   code: string
   expires: number
   verifiedAt?: number
+  /** Wrong answers so far; at the limit the code is spent and only a new one helps. */
+  wrong: number
 }
 
 interface CommonState {
   codes: Map<string, SmsCode>
+  /** When codes were sent, per number, within the last hour. */
+  sends: Map<string, number[]>
+  /** Wrong sign-in passwords per number, and until when the number is locked. */
+  passwordFails: Map<string, { count: number; lockedUntil: number }>
   /** Scanned back-office login codes waiting for confirmation: code → userId. */
   scans: Map<string, number>
   opinions: { userId: number; content: string; connection: string; created: number }[]
@@ -40,24 +58,62 @@ interface CommonState {
 const states = new WeakMap<ServerContext, CommonState>()
 function state(ctx: ServerContext): CommonState {
   let s = states.get(ctx)
-  if (!s) states.set(ctx, (s = { codes: new Map(), scans: new Map(), opinions: [], uploads: [] }))
+  if (!s) states.set(ctx, (s = { codes: new Map(), sends: new Map(), passwordFails: new Map(), scans: new Map(), opinions: [], uploads: [] }))
   return s
 }
 
-const nowSec = () => Math.floor(Date.now() / 1000)
 const masked = (mobile: string) => mobile.slice(0, 3) + '****' + mobile.slice(-4)
 
-/** Checks an SMS code sent to `mobile`; a good code stays valid until it expires. */
-export function checkSmsCode(ctx: ServerContext, mobile: unknown, code: unknown): boolean {
+/**
+ * Checks an SMS code sent to `mobile`: undefined when it is right, else the failure text. A good
+ * code stays valid until it expires; a wrong answer counts against it, and at the limit it is spent.
+ */
+export function smsCodeProblem(ctx: ServerContext, mobile: unknown, code: unknown): string | undefined {
   const entry = state(ctx).codes.get(String(mobile ?? ''))
-  if (!entry || entry.expires < Date.now()) return false
-  return typeof code === 'string' || typeof code === 'number' ? String(code) === entry.code : false
+  if (!entry || entry.expires < clock.now()) return CODE_WRONG
+  if (entry.wrong >= CODE_WRONG_TRIES) return CODE_SPENT
+  if ((typeof code === 'string' || typeof code === 'number') && String(code) === entry.code) return undefined
+  entry.wrong++
+  return entry.wrong >= CODE_WRONG_TRIES ? CODE_SPENT : CODE_WRONG
+}
+
+
+/** Signs in by password unless the number is locked; ten wrong passwords lock it for a while. */
+function passwordProblem(ctx: ServerContext, a: Account, psw: unknown): string | undefined {
+  const fails = state(ctx).passwordFails
+  const now = clock.now()
+  const seen = fails.get(a.mobile)
+  if (seen && seen.lockedUntil > now) return PASSWORD_LOCKED
+  if (a.psw === psw) {
+    fails.delete(a.mobile)
+    return undefined
+  }
+  const count = (seen && seen.lockedUntil === 0 ? seen.count : 0) + 1
+  if (count >= PASSWORD_WRONG_TRIES) {
+    fails.set(a.mobile, { count: 0, lockedUntil: now + PASSWORD_LOCK_MS })
+    return PASSWORD_LOCKED
+  }
+  fails.set(a.mobile, { count, lockedUntil: 0 })
+  return '账号或密码错误'
+}
+
+/** Takes one code send for `mobile` unless the number had its sends within the hour. */
+function takeCodeSend(ctx: ServerContext, mobile: string): boolean {
+  const now = clock.now()
+  const recent = (state(ctx).sends.get(mobile) ?? []).filter((t) => t > now - HOUR_MS)
+  if (recent.length >= CODE_SENDS_PER_HOUR) {
+    state(ctx).sends.set(mobile, recent)
+    return false
+  }
+  recent.push(now)
+  state(ctx).sends.set(mobile, recent)
+  return true
 }
 
 /** True when a code for `mobile` was verified through /code/verify a short while ago. */
 export function recentlyVerified(ctx: ServerContext, mobile: string): boolean {
   const at = state(ctx).codes.get(mobile)?.verifiedAt
-  return at !== undefined && Date.now() - at < VERIFIED_LIFETIME_MS
+  return at !== undefined && clock.now() - at < VERIFIED_LIFETIME_MS
 }
 
 function loginInfo(a: Account, token: string) {
@@ -181,6 +237,8 @@ export const commonModule: StandInModule = {
   seed(ctx) {
     const s = state(ctx)
     s.codes.clear()
+    s.sends.clear()
+    s.passwordFails.clear()
     s.scans.clear()
     s.opinions.length = 0
     s.uploads.length = 0
@@ -204,8 +262,8 @@ export const commonModule: StandInModule = {
         if (!MOBILE.test(String(f.username ?? ''))) return fail('请输入正确的手机号')
         const a = usable(ctx.accounts.byMobile(f.username))
         if (!a) return fail(UNKNOWN_USER)
-        if (type === 1) return a.psw === f.psw ? signIn(a) : fail('账号或密码错误')
-        return checkSmsCode(ctx, f.username, f.code) ? signIn(a) : fail('验证码错误')
+        const problem = type === 1 ? passwordProblem(ctx, a, f.psw) : smsCodeProblem(ctx, f.username, f.code)
+        return problem ? fail(problem) : signIn(a)
       }
       // Outside test mode a provider identity counts only with the token the simulation issued for it.
       const vouched = (kind: 'weixin-token' | 'apple-token', id: string) => ctx.options.testMode || redeem(ctx, kind, f.access_token) === id
@@ -232,7 +290,8 @@ export const commonModule: StandInModule = {
       const mobile = String(f.username ?? '')
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
       if (missing(f, ['psw', 'code']).length) return fail('请填写完整的注册信息')
-      if (!checkSmsCode(ctx, mobile, f.code)) return fail('验证码错误')
+      const problem = smsCodeProblem(ctx, mobile, f.code)
+      if (problem) return fail(problem)
       if (ctx.accounts.byMobile(mobile)) return fail('该手机号已注册，请直接登录')
       const wx = String(f.wxOpenId ?? '')
       const apple = String(f.appleOpenId ?? '')
@@ -260,15 +319,17 @@ export const commonModule: StandInModule = {
       const mobile = String(f.username ?? '')
       if (!MOBILE.test(mobile)) return fail('请输入正确的手机号')
       // Four digits, as the app's code fields take them.
+      if (!takeCodeSend(ctx, mobile)) return fail(CODE_SENDS_SPENT)
       const code = ctx.options.testMode ? '1234' : String(randomInt(0, 10_000)).padStart(4, '0')
-      state(ctx).codes.set(mobile, { code, expires: Date.now() + CODE_LIFETIME_MS })
+      state(ctx).codes.set(mobile, { code, expires: clock.now() + CODE_LIFETIME_MS, wrong: 0 })
       // The stand-in sends no SMS: the code is printed for the person trying the demo.
       if (!ctx.options.testMode) ctx.log(`[stand-in] SMS code for ${masked(mobile)}: ${code}`)
       return ok(null, '发送成功')
     })
     open('/code/verify', (_c, f) => {
-      if (!checkSmsCode(ctx, f.username, f.code)) return fail('验证码错误')
-      state(ctx).codes.get(String(f.username))!.verifiedAt = Date.now()
+      const problem = smsCodeProblem(ctx, f.username, f.code)
+      if (problem) return fail(problem)
+      state(ctx).codes.get(String(f.username))!.verifiedAt = clock.now()
       return ok(true, '验证成功')
     })
     open('/login/psw/reset', (_c, f) => {
@@ -276,7 +337,8 @@ export const commonModule: StandInModule = {
       if (missing(f, ['username', 'psw', 'code']).length) return fail('请填写完整信息')
       const a = usable(ctx.accounts.byMobile(mobile))
       if (!a) return fail('该手机号未注册')
-      if (!checkSmsCode(ctx, mobile, f.code)) return fail('验证码错误')
+      const problem = smsCodeProblem(ctx, mobile, f.code)
+      if (problem) return fail(problem)
       a.psw = String(f.psw)
       return ok(null, '密码修改成功')
     })

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from '../app'
+import { clock } from '../core/clock'
 
 type Answer = { code: number; msg: string; info: any } // eslint-disable-line @typescript-eslint/no-explicit-any
 let standIn: ReturnType<typeof createStandIn>
@@ -9,12 +10,33 @@ async function call(path: string, body: Record<string, unknown> = {}): Promise<A
   return (await res.json()) as Answer
 }
 
-beforeEach(() => {
+function start() {
   standIn = createStandIn({ testMode: true, log: () => {} })
   standIn.ctx.accounts.bindToken('tk', standIn.ctx.accounts.get(10001)!)
-})
+}
+beforeEach(start)
+afterEach(() => clock.reset())
 
 describe('stand-in member lists', () => {
+  // Seeded as of a fixed instant: the week is seven China days either side of its midnight.
+  it.each([
+    ['2026-12-28T15:59:00Z', ['2026-12-28', '2026-12-27', '2026-12-26', '2026-12-25', '2026-12-24', '2026-12-23', '2026-12-22']],
+    ['2026-12-28T16:00:00Z', ['2026-12-29', '2026-12-28', '2026-12-27', '2026-12-26', '2026-12-25', '2026-12-24', '2026-12-23']],
+    ['2026-12-28T16:01:00Z', ['2026-12-29', '2026-12-28', '2026-12-27', '2026-12-26', '2026-12-25', '2026-12-24', '2026-12-23']],
+    ['2026-12-28T18:39:00Z', ['2026-12-29', '2026-12-28', '2026-12-27', '2026-12-26', '2026-12-25', '2026-12-24', '2026-12-23']],
+    ['2026-12-31T23:59:00Z', ['2027-01-01', '2026-12-31', '2026-12-30', '2026-12-29', '2026-12-28', '2026-12-27', '2026-12-26']],
+    ['2027-01-01T00:01:00Z', ['2027-01-01', '2026-12-31', '2026-12-30', '2026-12-29', '2026-12-28', '2026-12-27', '2026-12-26']],
+  ])('at %s the footprints lie on seven China days, today holding its four, none in the future', async (now, week) => {
+    clock.set(Date.parse(now))
+    start()
+    expect((await call('/history/history')).info).toEqual(week)
+    const all = (await call('/history/list', { page: 0, size: 40, time: null })).info.list as { created: number }[]
+    expect(all).toHaveLength(26)
+    expect(all.every((v) => v.created * 1000 <= Date.parse(now))).toBe(true)
+    expect((await call('/history/list', { page: 0, size: 20, time: week[0] })).info.list).toHaveLength(4)
+    expect((await call('/history/list', { page: 0, size: 20, time: week[6] })).info.list).toHaveLength(3)
+  })
+
   it('gives the demo shop footprints over a week, newest first, on two pages', async () => {
     const days: string[] = (await call('/history/history')).info
     expect(days).toHaveLength(7)

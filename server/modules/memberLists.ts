@@ -2,10 +2,12 @@
 // the coupon wallet. Runs after the catalogue module, whose seed it extends.
 import type { StandInModule } from '../core/types'
 import { FOOTPRINT_DAYS, MEMBER_PICTURES, MORE_FAVOURITES } from './seed/memberLists'
-import { listOf, nowSec, shopState } from './seed/state'
+import { listOf, shopState } from './seed/state'
+import { momentOfDay, nowSec } from '../core/clock'
 
 const DEMO_USER = 10001
 const DAY = 86400
+const HOUR = 3600
 
 export const memberListsModule: StandInModule = {
   name: 'memberLists',
@@ -13,10 +15,11 @@ export const memberListsModule: StandInModule = {
     for (const [path, text] of Object.entries(MEMBER_PICTURES)) ctx.files.set(path, { type: 'image/svg+xml', body: new TextEncoder().encode(text) })
     const s = shopState(ctx)
     const now = nowSec()
-    // Newest first, as the server pages them; visits of a day forty minutes apart.
+    // Newest first, as the server pages them: one China day each, the evening's visits forty
+    // minutes apart (today's squeezed into the hours already gone).
     const history = listOf(s.history, DEMO_USER)
     history.length = 0
-    FOOTPRINT_DAYS.forEach((products, day) => products.forEach((proId, k) => history.push({ id: ctx.nextId(), proId, created: now - day * DAY - k * 2400 })))
+    FOOTPRINT_DAYS.forEach((products, day) => products.forEach((proId, k) => history.push({ id: ctx.nextId(), proId, created: momentOfDay(now, day, 20 * HOUR - k * 2400) })))
     const favourites = listOf(s.favourites, DEMO_USER)
     MORE_FAVOURITES.forEach((proId, i) => {
       if (!favourites.some((f) => f.proId === proId)) favourites.push({ id: ctx.nextId(), proId, created: now - (i + 2) * DAY })

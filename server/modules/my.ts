@@ -10,9 +10,10 @@ import { COUPONS, KINDS } from './seed/catalogue'
 import { avatarPicture, productPicture } from './seed/pictures'
 import { OTHER_SHOP, STAFF_DETAILS } from './seed/staff'
 import { couponView, listOf, money, nowSec, pointsOf, shopState } from './seed/state'
-import { MERCHANT_TYPES, checkSmsCode, recentlyVerified, vipOrders } from './common'
+import { CODE_SPENT, MERCHANT_TYPES, recentlyVerified, smsCodeProblem, vipOrders } from './common'
 import { DEFAULT_SWITCHES, SEEDED_SWITCHES } from './seed/settings'
 import { advanceActivation } from './shopOpening'
+import { endOfDayAfter, momentOfDay } from '../core/clock'
 import { debitCardBank } from './cardbin'
 
 const MOBILE = /^1\d{10}$/
@@ -270,10 +271,10 @@ function seedDemo(ctx: ServerContext) {
     { type: 0, sysName: '订单完成奖励', created: now - 3 * DAY, num: 420 },
   ])
   s.lapsed.set(demo, [
-    { couponId: 702, status: 1, created: now - 40 * DAY, overdue: now - 25 * DAY },
-    { couponId: 705, status: 2, created: now - 60 * DAY, overdue: now - 40 * DAY },
-    { couponId: 701, status: 1, created: now - 20 * DAY, overdue: now + 10 * DAY },
-    { couponId: 704, status: 2, created: now - 90 * DAY, overdue: now - 45 * DAY },
+    { couponId: 702, status: 1, created: momentOfDay(now, 40, 10 * 3600), overdue: endOfDayAfter(now, -25) },
+    { couponId: 705, status: 2, created: momentOfDay(now, 60, 10 * 3600), overdue: endOfDayAfter(now, -40) },
+    { couponId: 701, status: 1, created: momentOfDay(now, 20, 10 * 3600), overdue: endOfDayAfter(now, 10) },
+    { couponId: 704, status: 2, created: momentOfDay(now, 90, 10 * 3600), overdue: endOfDayAfter(now, -45) },
   ])
   const a = ctx.accounts.get(demo)
   if (a) {
@@ -515,9 +516,11 @@ export const myModule: StandInModule = {
       const password = String(f.password ?? '')
       if (!password) return fail('请输入支付密码')
       if (password !== f.rePassword) return fail('两次输入的密码不一致')
-      const codeOk = [a.mobile, userInfoView(ctx, a, '').infoMobile].some((m) => checkSmsCode(ctx, m, f.code))
       const oldOk = !!a.extra.payPsw && f.oldPassword === a.extra.payPsw
-      if (!codeOk && !oldOk) return fail(f.oldPassword ? '原支付密码错误' : '验证码错误')
+      // The code of either number; a wrong code counts against each code it was tried on.
+      const problems = oldOk ? [] : [...new Set([a.mobile, userInfoView(ctx, a, '').infoMobile])].map((m) => smsCodeProblem(ctx, m, f.code))
+      const codeOk = problems.includes(undefined)
+      if (!codeOk && !oldOk) return fail(f.oldPassword ? '原支付密码错误' : problems.includes(CODE_SPENT) ? CODE_SPENT : '验证码错误')
       a.extra.payPsw = password
       return ok(null, '支付密码设置成功')
     })

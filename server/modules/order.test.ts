@@ -10,7 +10,7 @@ async function call(path: string, body: Record<string, unknown> = {}, { token = 
 }
 const control = (path: string, body: Record<string, unknown>) =>
   standIn.app.request(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-const payOutcome = (nid: string, outcome: 'paid' | 'cancelled') => control('/__pay/outcome', { nid, outcome })
+const payOutcome = (nid: string, outcome: 'paid' | 'cancelled', token = 'tk') => control('/__pay/outcome', { nid, outcome, token })
 const moveTo = (orderId: number, status: number) => control('/__test/order/state', { orderId, status })
 
 const line = (productId: number, extra: Record<string, unknown> = {}) => ({ carmodelId: 1, baseId: 0, colorId: 1, productId, techId: 0, foreTime: 0, giftId: 0, activityId: 0, ...extra })
@@ -236,30 +236,47 @@ describe('stand-in orders', () => {
     expect(shop.extra.gold).toBe(110)
   })
 
-  it('pays from the bean balance at once, and refuses when it is short', async () => {
+  // 68.00 costs 680 beans: ten to the yuan.
+  it.each([
+    ['a balance one bean short', 679, '铂岚豆余额不足'],
+    ['no bean record at all', undefined, '铂岚豆余额不足'],
+    ['an empty balance', 0, '铂岚豆余额不足'],
+    ['exactly enough', 680, undefined],
+    ['more than enough', 3200, undefined],
+  ])('pays an order with beans at ten a yuan: %s', async (_name, held, refusal) => {
     const shop = standIn.ctx.accounts.get(10001)!
-    shop.extra.gold = 50
     const nid = (await release([line(1002)], { playType: 2 })).info
-    expect((await call('/pay/newOrder', { nid, type: 2 })).msg).toBe('铂岚豆余额不足')
-    shop.extra.gold = 100
-    expect((await call('/pay/newOrder', { nid, type: 2 })).code).toBe(200)
-    expect(shop.extra.gold).toBe(32)
-    expect((await call('/order/newStatus', { page: 0, size: 10, status: 0 })).info.list.some((g: { money: number }) => g.money === 68)).toBe(false)
+    if (held === undefined) delete shop.extra.gold
+    else shop.extra.gold = held
+    const spent = async () => (await call('/account/golds', { page: 0, size: 100, type: 2, starTime: null, endTime: null })).info.list as { goldCount: number; created: number }[]
+    const before = await spent()
+    const unpaid = async () => (await call('/order/newStatus', { page: 0, size: 10, status: 0 })).info.list.some((g: { money: number }) => g.money === 68)
+    const answer = await call('/pay/newOrder', { nid, type: 2 })
+    if (refusal) {
+      expect(answer).toMatchObject({ msg: refusal })
+      expect(answer.code).not.toBe(200)
+      expect(shop.extra.gold).toBe(held)
+      expect(await spent()).toEqual(before)
+      expect(await unpaid()).toBe(true)
+      return
+    }
+    expect(answer.code).toBe(200)
+    expect(shop.extra.gold).toBe(held! - 680)
+    const rows = await spent()
+    expect(rows).toHaveLength(before.length + 1)
+    expect(rows[0]).toMatchObject({ opType: 'order', goldCount: 680, money: 0 })
+    expect(await unpaid()).toBe(false)
   })
 
-  it('pays a penalty from the bean balance only when it covers it', async () => {
+  it('takes no beans for a penalty: only WeChat Pay and Alipay pay it', async () => {
     const shop = standIn.ctx.accounts.get(10001)!
     const orderId = await paidOrder()
     await moveTo(orderId, 2)
-    // 13.60 rounds up to 14 beans
     const quote = (await call('/order/newCoupon', { orderId })).info
-    shop.extra.gold = 13
-    expect((await call('/pay/newRefound', { nid: quote.refundNid, type: 2 })).msg).toBe('铂岚豆余额不足')
+    shop.extra.gold = 3200
+    expect((await call('/pay/newRefound', { nid: quote.refundNid, type: 2 })).msg).toBe('请选择支付方式')
+    expect(shop.extra.gold).toBe(3200)
     expect((await call('/pay/refoundCallpay', { nid: quote.refundNid })).code).not.toBe(200)
-    shop.extra.gold = 20
-    expect((await call('/pay/newRefound', { nid: quote.refundNid, type: 2 })).code).toBe(200)
-    expect(shop.extra.gold).toBe(6)
-    expect((await call('/pay/refoundCallpay', { nid: quote.refundNid })).code).toBe(200)
-    expect((await detail(orderId)).orderDetailDto.status).toBe(8)
+    expect((await detail(orderId)).orderDetailDto.status).toBe(2)
   })
 })

@@ -13,10 +13,12 @@ import { avatarPicture, productPicture } from './seed/pictures'
 import { activityById, listOf, money, nowSec, optionNames, pointsOf, priceOf, productById, shopState } from './seed/state'
 import { grantCoupon } from './product'
 import { cartLines, summarise } from './cart'
-import { recordBeanPurchase } from './beansPoints'
+import { beansFor, chargeBeans, recordBeanPurchase } from './beansPoints'
+import { beansOf } from './my'
 import { beanCents } from './seed/beansPoints'
 import { gcj02ToBd09 } from '../../src/utils/geo'
 import { MORE_WRITE_OFFS, STEP_SHARE, nextStep, resetSteps } from './seed/orderTracking'
+import { chinaDay, momentOfDay } from '../core/clock'
 
 const DEMO_USER = 10001
 const DAY = 86400
@@ -204,7 +206,7 @@ function techView(ctx: ServerContext, t: SeedTechnician, userId: number, from: {
 }
 
 /** Start of a day in China time. */
-const dayStart = (sec: number) => Math.floor((sec + 8 * 3600) / DAY) * DAY - 8 * 3600
+const dayStart = (sec: number) => chinaDay(sec).start
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
 function newOrder(ctx: ServerContext, a: Account, release: string, fill: Partial<StandInOrder> & { proId: number; priceCents: number; payCents: number }): StandInOrder {
@@ -303,8 +305,8 @@ export const orderModule: StandInModule = {
       { id: ctx.nextId(), address: '上海市静安区南京西路1266号', title: '恒隆广场停车场', latitude: 31.235628, longitude: 121.459983 },
     )
     listOf(s.writeOffRecords, DEMO_USER).push(
-      { pic: productPicture(ctx, 'off-1', '洗车液', 210), name: '汽车洗车液(1L)', count: 2, time: nowSec() - 2 * DAY },
-      { pic: productPicture(ctx, 'off-2', '车蜡', 40), name: '固体车蜡', count: 1, time: nowSec() - 5 * DAY },
+      { pic: productPicture(ctx, 'off-1', '洗车液', 210), name: '汽车洗车液(1L)', count: 2, time: momentOfDay(nowSec(), 2, 15 * 3600 + 20 * 60) },
+      { pic: productPicture(ctx, 'off-2', '车蜡', 40), name: '固体车蜡', count: 1, time: momentOfDay(nowSec(), 5, 10 * 3600 + 45 * 60) },
     )
     resetSteps(ctx)
     for (const w of [...WRITE_OFFS, ...MORE_WRITE_OFFS]) for (const g of w.goods) productPicture(ctx, `off-goods-${g.id}`, g.shopName.slice(0, 5), 120 + g.id % 200)
@@ -464,17 +466,10 @@ export const orderModule: StandInModule = {
       if (!o || !o.penalty) return fail('违约金单不存在')
       if (o.status === 8) return fail('违约金已支付')
       const type = num(f.type, 1)
-      if (![1, 2, 4].includes(type)) return fail('请选择支付方式')
-      // One bean is worth one yuan; a part of a bean counts as a whole one.
-      const beans = Math.ceil(o.penalty.cents / 100)
-      if (type === 2 && typeof a.extra.gold === 'number' && a.extra.gold < beans) return fail('铂岚豆余额不足')
+      // The penalty is paid by WeChat Pay or Alipay only; beans are never offered for it.
+      if (![1, 4].includes(type)) return fail('请选择支付方式')
       const pay = createPayment(ctx, o.penalty.cents, '订单违约金', { kind: 'penalty', userId: a.userId, orderId: o.orderId, refundNid: o.penalty.refundNid, type })
       o.penalty.payNid = pay.nid
-      if (type === 2) {
-        // The bean balance pays at once.
-        if (typeof a.extra.gold === 'number') a.extra.gold -= beans
-        getPayment(ctx, pay.nid)!.status = 'paid'
-      }
       return ok(pay, '')
     })
     signed('/pay/refoundCallpay', (_c, f, a) => {
@@ -564,14 +559,14 @@ export const orderModule: StandInModule = {
       const type = num(typeField, 1)
       if (![1, 2, 4].includes(type)) return fail('请选择支付方式')
       const cents = unpaid.reduce((n, o) => n + o.payCents, 0)
-      // One bean is worth one yuan; a part of a bean counts as a whole one.
-      const beans = Math.ceil(cents / 100)
-      if (type === 2 && typeof a.extra.gold === 'number' && a.extra.gold < beans) return fail('铂岚豆余额不足')
+      // Checked before the payment exists, so a short balance leaves nothing behind.
+      if (type === 2 && beansOf(a) < beansFor(cents)) return fail('铂岚豆余额不足')
       const pay = createPayment(ctx, cents, '服务订单支付', { kind: 'order', userId: a.userId, release: unpaid[0].release, orderIds: unpaid.map((o) => o.orderId), type })
       for (const o of unpaid) o.payNids.push(pay.nid)
       if (type === 2) {
         // The bean balance pays at once.
-        if (typeof a.extra.gold === 'number') a.extra.gold -= beans
+        const short = chargeBeans(ctx, a, cents)
+        if (short) return fail(short)
         getPayment(ctx, pay.nid)!.status = 'paid'
       }
       return ok(pay, '')

@@ -8,12 +8,13 @@ import { CAR_COLORS, CAR_CONDITIONS, CAR_MODELS, COUPONS, KINDS, REVIEW_TAGS, RE
 import { avatarPicture, productPicture } from './seed/pictures'
 import { seedProductDetail } from './seed/productDetail'
 import { activityById, couponView, listOf, money, nowSec, productById, productView, shopState } from './seed/state'
+import { chinaDay, endOfDayAfter } from '../core/clock'
 
 const DEMO_USER = 10001
 const DAY = 86400
 
 /** "YYYY-MM-DD" of a Unix time, in China time. */
-export const dayText = (sec: number) => new Date((sec + 8 * 3600) * 1000).toISOString().slice(0, 10)
+export const dayText = (sec: number) => chinaDay(sec).text
 
 function paged<T>(all: T[], f: Record<string, unknown>) {
   const size = Math.max(1, num(f.size, 20))
@@ -31,7 +32,7 @@ function couponsFor(ctx: ServerContext, proId: number, userId?: number) {
   const held = userId ? listOf(shopState(ctx).holdings, userId) : []
   return COUPONS.filter((c) => c.id !== 799 && (c.products.length === 0 || c.products.includes(proId))).map((c) => {
     const h = held.find((x) => x.couponId === c.id)
-    return couponView(c.id, { useId: h?.useId ?? 0, receive: !h, use: !!h && !h.used, endValid: h?.endValid ?? nowSec() + c.days * DAY })
+    return couponView(c.id, { useId: h?.useId ?? 0, receive: !h, use: !!h && !h.used, endValid: h?.endValid ?? endOfDayAfter(nowSec(), c.days) })
   })
 }
 
@@ -43,7 +44,8 @@ export function couponHoldings(ctx: ServerContext, userId: number) {
 /** Gives a shop a coupon; answers the holding. */
 export function grantCoupon(ctx: ServerContext, userId: number, couponId: number) {
   const c = COUPONS.find((x) => x.id === couponId)!
-  const h = { useId: ctx.nextId(), couponId, used: false, endValid: nowSec() + c.days * DAY }
+  // Valid through the last of its days, to midnight in China.
+  const h = { useId: ctx.nextId(), couponId, used: false, endValid: endOfDayAfter(nowSec(), c.days) }
   listOf(shopState(ctx).holdings, userId).push(h)
   return h
 }

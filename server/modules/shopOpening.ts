@@ -5,8 +5,8 @@ import type { Account } from '../core/accounts'
 import type { ServerContext, StandInModule } from '../core/types'
 import { fields, num } from '../core/answer'
 import { DEMO_STEP_SECONDS, NEXT_STATE, PACKAGES, profilePictures, timesFor, type ActivationTimes } from './seed/shopOpening'
+import { nowSec } from '../core/clock'
 
-const nowSec = () => Math.floor(Date.now() / 1000)
 
 /** Moves an account to `status` with the times that state has behind it. */
 export function setActivation(a: Account, status: number, remark?: string) {

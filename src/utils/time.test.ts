@@ -45,6 +45,21 @@ describe('parseTime', () => {
     expect(parseTime(new Date(2024, 11, 31, 23, 59, 58))).toBe('2024-12-31 23:59:58')
   })
 
+  // The phone's own zone, whichever it is: one instant just after China's midnight.
+  it.each([
+    ['Asia/Shanghai', '2026-12-29 00:01'],
+    ['UTC', '2026-12-28 16:01'],
+    ['America/Los_Angeles', '2026-12-28 08:01'],
+  ])('shows 2026-12-28T16:01Z in %s as %s', (zone, text) => {
+    const before = process.env.TZ
+    process.env.TZ = zone
+    try {
+      expect(parseTime(Date.parse('2026-12-28T16:01:00Z') / 1000, '{y}-{m}-{d} {h}:{i}')).toBe(text)
+    } finally {
+      process.env.TZ = before
+    }
+  })
+
   it.each([null, undefined, 0, '', false, 'not a date', '2024-13-45 99:99', new Date('x'), NaN])('gives null for %s', (value) => {
     expect(parseTime(value as never)).toBeNull()
   })

@@ -36,7 +36,13 @@ const navigation: NavigationService = {
   stack: () => [],
 }
 
-installPlatform({ storage: createWebStorage(), ui: createWebUi(), clock: createWebClock(), payment: createWebPayment(), navigation })
+const storage = createWebStorage()
+// The simulation reports with the signed-in shop's token, as the app's own payment does.
+const token = () => {
+  const t = storage.get<unknown>('token')
+  return typeof t === 'string' && t !== '' ? t : null
+}
+installPlatform({ storage, ui: createWebUi(), clock: createWebClock(), payment: createWebPayment({ token }), navigation })
 const query = new URLSearchParams(location.search)
 const json = (key: string) => JSON.parse(query.get(key) ?? 'null') as unknown
 const gallery = query.get('view') === 'gallery'

@@ -1,11 +1,12 @@
 // Who can be booked when: each product is taken by all technicians but one, each technician has
 // a day off in five, and a technician's days fill up differently per product.
 import type { SeedTechnician } from './catalogue'
+import { chinaDay } from '../../core/clock'
 
 const DAY = 86400
 
 const servesProduct = (index: number, productId: number) => (productId + index) % 4 !== 0
-const worksOn = (index: number, star: number) => (Math.floor(star / DAY) + index) % 5 !== 0
+const worksOn = (index: number, star: number) => (chinaDay(star).index + index) % 5 !== 0
 
 /** The technicians bookable for a product on the day starting at `star` (Unix seconds). */
 export function techniciansFor(techs: readonly SeedTechnician[], productId: number, star: number): SeedTechnician[] {

@@ -5,6 +5,7 @@ import type { ServerContext } from '../../core/types'
 import type { SeedProduct } from './catalogue'
 import type { ShopState } from './state'
 import { avatarPicture, productPicture } from './pictures'
+import { nowSec } from '../../core/clock'
 
 const VIDEO_ROOT = '/uploads/app/images/standin/video-'
 /** Products whose gallery starts with a video. */
@@ -57,7 +58,7 @@ export function seedProductDetail(ctx: ServerContext, s: ShopState): void {
   for (const id of WITH_VIDEO) ctx.files.set(videoOf(id), { type: 'video/mp4', body: MP4_HEAD })
   const p = s.products.find((x) => x.id === 1001)
   if (!p) return
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSec()
   const nine = Array.from({ length: 9 }, (_, i) => productPicture(ctx, `review-1001-${i}`, `实拍${i + 1}`, 20 + i * 30, i % 3))
   s.reviews.push(
     { id: ctx.nextId(), proId: 1001, url: avatarPicture(ctx, 'reviewer-x', '米', 40), wxNick: '米', score: 5, created: now - 3600, comments: '洗得很干净，技师很专业，拍了九张对比照片给大家参考。', photoShow: nine, reply: '谢谢您的分享，欢迎常来！', tags: ['服务专业', '效果很好'] },

@@ -1,7 +1,8 @@
 // Staff seed data beyond the list fields: what each demo staff account was saved with, and a
 // second shop with roles and staff of its own (a shop only ever sees its own).
 
-const day = (y: number, m: number, d: number) => Math.floor(new Date(y, m - 1, d).getTime() / 1000)
+// Midnight in China, wherever the stand-in runs.
+const day = (y: number, m: number, d: number) => Date.UTC(y, m - 1, d) / 1000 - 8 * 3600
 
 /** By mobile number; "女" is stored without `sex`, as the app sends it as null. */
 export const STAFF_DETAILS: Record<string, Record<string, unknown>> = {

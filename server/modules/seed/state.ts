@@ -5,6 +5,7 @@ import type { ServerContext } from '../../core/types'
 import { yuan } from '../../core/answer'
 import { detailFields } from './productDetail'
 import { ACTIVITIES, CAR_COLORS, CAR_CONDITIONS, CAR_MODELS, COUPONS, KINDS, scaled, type SeedActivity, type SeedProduct, type SeedTechnician } from './catalogue'
+import { endOfDayAfter, nowSec } from '../../core/clock'
 
 export interface Holding {
   useId: number
@@ -65,7 +66,7 @@ export function shopState(ctx: ServerContext): ShopState {
   return s
 }
 
-export const nowSec = () => Math.floor(Date.now() / 1000)
+export { nowSec }
 /** Money for the answer: yuan as a number whose text is exact (two decimals at most). */
 export const money = (c: number) => Number(yuan(c))
 
@@ -149,7 +150,7 @@ export function couponView(couponId: number, extra: Record<string, unknown> = {}
     id: c.id,
     money: money(c.money),
     name: c.name,
-    endValid: nowSec() + c.days * 86400,
+    endValid: endOfDayAfter(nowSec(), c.days),
     remark: c.remark,
     proExtra: c.products.join(','),
     ...extra,

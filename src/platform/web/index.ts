@@ -51,7 +51,7 @@ export function createWebPlatform(): Platform {
     media: createWebMedia(),
     calendar: createWebCalendar(),
     measure: createWebMeasure(),
-    payment: createWebPayment(),
+    payment: createWebPayment({ token: () => storage.get<string>('token') || null }),
     signIn: createWebSignIn(),
     phone: createWebPhone(),
     frames: createWebFrames(),

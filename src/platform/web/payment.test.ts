@@ -34,7 +34,7 @@ describe('simulated payment', () => {
 
   it('shows provider and amount, and on "支付成功" tells the stand-in before it resolves', async () => {
     const fetch = server()
-    const paying = createWebPayment({ fetch }).pay({ provider: 'wxpay', orderInfo: wxOrder })
+    const paying = createWebPayment({ fetch, token: () => 'shop-token' }).pay({ provider: 'wxpay', orderInfo: wxOrder })
     await flush()
     expect(sheet()?.textContent).toContain('模拟支付')
     expect(sheet()?.textContent).toContain('微信支付')
@@ -47,17 +47,18 @@ describe('simulated payment', () => {
     expect(url).toBe(settings.apiBaseUrl + '/__pay/outcome')
     expect(init?.method).toBe('POST')
     expect(init?.headers).toMatchObject({ 'custom-header': 'hello' })
-    expect(JSON.parse(String(init?.body))).toEqual({ nid: 'P100201', outcome: 'paid' })
+    // The signed-in shop's token goes along: the stand-in takes an outcome only from the owner.
+    expect(JSON.parse(String(init?.body))).toEqual({ nid: 'P100201', outcome: 'paid', token: 'shop-token' })
   })
 
   it('rejects as cancelled on "取消" and reports the cancellation', async () => {
     const fetch = server()
-    const paying = createWebPayment({ fetch }).pay({ provider: 'alipay', orderInfo: wxOrder.body })
+    const paying = createWebPayment({ fetch, token: () => 'shop-token' }).pay({ provider: 'alipay', orderInfo: wxOrder.body })
     await flush()
     expect(sheet()?.textContent).toContain('支付宝')
     tap('取消')
     await expect(paying).rejects.toEqual({ provider: 'alipay', errMsg: 'requestPayment:fail cancel', cancelled: true })
-    expect(JSON.parse(String(fetch.mock.calls[0][1]?.body))).toEqual({ nid: 'P100201', outcome: 'cancelled' })
+    expect(JSON.parse(String(fetch.mock.calls[0][1]?.body))).toEqual({ nid: 'P100201', outcome: 'cancelled', token: 'shop-token' })
   })
 
   it.each([

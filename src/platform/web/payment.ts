@@ -1,7 +1,8 @@
 // A browser cannot reach WeChat Pay or Alipay: this is a plainly labelled simulation. A sheet
 // titled "模拟支付" shows the provider and the amount; the person (or a browser test) chooses
-// "支付成功" or "取消". The outcome is told to the stand-in server, so that its verification
-// answers as a real server would. A native build replaces this file with the provider SDKs.
+// "支付成功" or "取消". The outcome is told to the stand-in server with the signed-in shop's token
+// (it takes an outcome only from the payment's owner), so that its verification answers as a
+// real server would. A native build replaces this file with the provider SDKs.
 import { settings } from '@/config/settings'
 import type { PaymentFailure, PaymentOrderRecord, PaymentProvider, PaymentRequest, PaymentService, PaymentSuccess } from '../payment'
 import { el, openSimSheet } from './simSheet'
@@ -62,6 +63,8 @@ function choose(provider: PaymentProvider, amount: string, nid: string): Promise
 
 export interface WebPaymentOptions {
   fetch?: typeof fetch
+  /** The signed-in shop's token, sent with the report. */
+  token?: () => string | null
 }
 
 export function createWebPayment(options: WebPaymentOptions = {}): PaymentService {
@@ -72,7 +75,7 @@ export function createWebPayment(options: WebPaymentOptions = {}): PaymentServic
     const res = await send(settings.apiBaseUrl + '/__pay/outcome', {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'custom-header': 'hello' },
-      body: JSON.stringify({ nid, outcome }),
+      body: JSON.stringify({ nid, outcome, token: options.token?.() }),
     })
     const answer = (await res.json()) as { code?: number; info?: { status?: string } }
     return answer.code === 200 && answer.info?.status === 'paid'
