@@ -1,0 +1,223 @@
+// The product detail's data: the product or activity offer, its coupons, reviews, favourite and
+// recommendations, the shop's membership, and the requests behind the page's buttons. Sections
+// move as these arrive, so each arrival calls `onLayout` for the page to measure again.
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
+import { platform } from '@/platform'
+import type { ShareTarget } from '@/platform/share'
+import { dispatch } from '@/store'
+import type { AttributeChoice, PriceQuote } from '@/store/records/cart'
+import type { ActivityDetail, Coupon, Product, ReviewSummary } from '@/store/records/product'
+import type { UserInfo } from '@/store/records/my'
+import { askToLogin, LOGIN_PROMPTS } from '@/utils/askToLogin'
+import { exclusive } from '@/utils/async'
+import { countCartLines } from '@/utils/cart'
+import { countdownParts, type CountdownParts } from '@/utils/time'
+import { activityCountdown, buyNowPayload, firstPicture, isActivityType, productOf, queryId, shareText, splitCoupons, summaryOf } from './detail'
+
+export interface ActivityState {
+  type: boolean
+  time: CountdownParts
+  activity: Partial<ActivityDetail['activity']>
+}
+
+export function useProductDetail(onLayout: () => void) {
+  const token = platform.storage.get<boolean>('isToken') === true
+
+  const productId = ref(0)
+  const isActivity = ref(false)
+  const product = shallowRef<Product | null>(null)
+  const activity = reactive<ActivityState>({
+    type: false,
+    time: { day: 0, hour: 0, minute: 0, second: 0 },
+    activity: {},
+  })
+  const coupons = ref<{ receive: Coupon[]; noReceive: Coupon[] }>({ receive: [], noReceive: [] })
+  const evaluation = ref<ReviewSummary>({})
+  const collectionType = ref(false)
+  const userInfo = ref<Partial<UserInfo>>({})
+  const isVipGroupOpen = ref(false)
+  const productList = ref<Product[]>([])
+  const shoppingCart = ref(0)
+  const detailStatus = ref<'loading' | 'ready' | 'failed'>('loading')
+
+  async function getDetail() {
+    detailStatus.value = 'loading'
+    let info: unknown
+    try {
+      info = isActivity.value ? (await dispatch('activityDetail', { id: productId.value })).info : (await dispatch('modelFindByOne', { proId: productId.value })).info
+    } catch {
+      detailStatus.value = 'failed'
+      return
+    }
+    const p = productOf(info, isActivity.value)
+    if (!p) {
+      detailStatus.value = 'failed'
+      return
+    }
+    void getIsCollection(p.id)
+    if (isActivity.value) void getComment(p.id)
+    await nextTick()
+    if (isActivity.value) {
+      const a = info as ActivityDetail
+      activity.type = true
+      activity.time = activityCountdown(countdownParts(0, Number(a.endTime) || 0))
+      activity.activity = a.activity ?? {}
+    }
+    product.value = p
+    detailStatus.value = 'ready'
+    onLayout()
+  }
+
+  async function getCouponList() {
+    try {
+      coupons.value = splitCoupons((await dispatch('couponNewlist', { proId: productId.value })).info)
+    } catch {
+      // the request layer has told the shop; the lists stay
+    }
+  }
+
+  async function getComment(proId: number) {
+    try {
+      const s = summaryOf((await dispatch('modelComment', { proId })).info)
+      if (s) evaluation.value = s
+      onLayout()
+    } catch {
+      // kept empty
+    }
+  }
+
+  async function getVipList() {
+    try {
+      const list = (await dispatch('vipList', {})).info
+      isVipGroupOpen.value = Array.isArray(list) && list.length > 0
+    } catch {
+      // no banner
+    }
+  }
+
+  async function getUserInfo() {
+    try {
+      userInfo.value = (await dispatch('userInfo', {})).info ?? {}
+    } catch {
+      // read as a shop without membership
+    }
+  }
+
+  async function getProductList() {
+    try {
+      const list = (await dispatch('modelRecommend', {})).info
+      productList.value = Array.isArray(list) ? list : []
+      onLayout()
+    } catch {
+      // no recommendations
+    }
+  }
+
+  async function getIsCollection(proId: number) {
+    try {
+      collectionType.value = (await dispatch('collectSelect', { proId })).info === true
+    } catch {
+      // the star stays as it was
+    }
+  }
+
+  function load(query: Record<string, string | undefined>) {
+    void getProductList()
+    productId.value = queryId(query.id)
+    isActivity.value = isActivityType(query.type)
+    void getDetail()
+    if (!isActivity.value) {
+      void getCouponList()
+      void getComment(productId.value)
+    }
+    void getVipList()
+    if (token) void getUserInfo()
+  }
+
+  const retry = () => void getDetail()
+  const reloadCoupons = () => void getCouponList()
+
+  const showVipBanner = computed(() => !userInfo.value.vip && isVipGroupOpen.value)
+  const hasCoupons = computed(() => coupons.value.receive.length + coupons.value.noReceive.length > 0)
+  const activityId = computed(() => (activity.type ? Number(activity.activity.id) || 0 : 0))
+
+  const collectionClick = exclusive(async () => {
+    const p = product.value
+    if (!p) return
+    if (!token) {
+      await askToLogin(LOGIN_PROMPTS.detailFavourite)
+      return
+    }
+    try {
+      await dispatch(collectionType.value ? 'collectDelete' : 'collectSave', { proId: p.id })
+    } catch {
+      return
+    }
+    await getIsCollection(p.id)
+  })
+
+  /** Whether the attribute popup may open: a guest is asked to sign in instead. */
+  function mayBuy(): boolean {
+    if (!product.value) return false
+    if (!token) {
+      void askToLogin(LOGIN_PROMPTS.detailBuy)
+      return false
+    }
+    return true
+  }
+
+  async function getShoppingCart() {
+    try {
+      shoppingCart.value = countCartLines((await dispatch('carList', {})).info)
+    } catch {
+      // the count stays
+    }
+  }
+
+  const buyNow = exclusive(async (choice: AttributeChoice, quote: PriceQuote | null) => {
+    const p = product.value
+    if (!p) return
+    const payload = buyNowPayload({ product: p, activityId: activityId.value, choice, quote })
+    try {
+      const channel = await platform.navigation.navigateTo('/order/confirmOrder/index')
+      channel.emit('confirmOrder', payload)
+    } catch {
+      // the page did not open; the shop may try again
+    }
+  })
+
+  /** Shares the product; the share picture is a picture, never the video. */
+  async function share(target: ShareTarget): Promise<boolean> {
+    const p = product.value
+    if (!p) return false
+    const text = shareText(p)
+    try {
+      await platform.share.share(target, { kind: 1, title: text, content: text, imageUrl: firstPicture(p.picProject) })
+    } catch {
+      platform.ui.toast({ title: '分享失败', icon: 'none' })
+    }
+    return true
+  }
+
+  return {
+    product,
+    activity,
+    coupons,
+    evaluation,
+    collectionType,
+    productList,
+    shoppingCart,
+    detailStatus,
+    showVipBanner,
+    hasCoupons,
+    activityId,
+    load,
+    retry,
+    reloadCoupons,
+    collectionClick,
+    mayBuy,
+    getShoppingCart,
+    buyNow,
+    share,
+  }
+}
