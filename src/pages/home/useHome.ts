@@ -67,6 +67,9 @@ export function useHome() {
     }
   }
 
+  /** Whether every part above the feed has had an answer (or a failure) since the page came. */
+  const topAnswered = () => [banners, kinds, gifts, ...Object.values(slots)].every((r) => r.status.value !== 'loading')
+
   /** The load sequence, all requests out together. */
   function load() {
     void refreshCartBadge()
@@ -140,5 +143,5 @@ export function useHome() {
   }
   onUnmounted(unload)
 
-  return { recommend, kinds, banners, gifts, slots, sections, show, hide, refresh, listen, unload }
+  return { recommend, kinds, banners, gifts, slots, sections, topAnswered, show, hide, refresh, listen, unload }
 }
