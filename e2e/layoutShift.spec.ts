@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type StandIn } from './fixtures'
 import { findRoute, UPDATE_DIALOG_PATH, type Route } from '../src/config/routes'
 import type { Platform } from '../src/platform'
-import { builtRoutes, openPage, watchApi } from './sweep/pages'
+import { builtRoutes, openPage, recordQuery, watchApi } from './sweep/pages'
 
 const LIMIT = 0.05
 const LATENCY_MS = 150
@@ -25,7 +25,7 @@ async function watchShifts(page: Page) {
     interface LayoutShiftEntry extends PerformanceEntry {
       value: number
       hadRecentInput: boolean
-      sources: { node: Node | null }[]
+      sources: { node: Node | null; previousRect: DOMRectReadOnly; currentRect: DOMRectReadOnly }[]
     }
     const describe = (n: Node | null) =>
       n instanceof Element ? [n.tagName.toLowerCase(), ...[...n.classList].slice(0, 2)].join('.') : (n?.nodeName ?? '?')
@@ -35,7 +35,7 @@ async function watchShifts(page: Page) {
     addEventListener('hashchange', () => (w.__shifts = []))
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as LayoutShiftEntry[]) {
-        if (!e.hadRecentInput) w.__shifts.push({ value: e.value, at: Math.round(e.startTime), nodes: e.sources.map((s) => describe(s.node)) })
+        if (!e.hadRecentInput) w.__shifts.push({ value: e.value, at: Math.round(e.startTime), nodes: e.sources.map((s) => `${describe(s.node)} ${Math.round(s.previousRect.y)}→${Math.round(s.currentRect.y)}`) })
       }
     }).observe({ type: 'layout-shift', buffered: true })
   })
@@ -104,7 +104,6 @@ test.describe('nothing jumps while a page loads', () => {
   // each walk a share of the table keep this quick.
   const SHARES = 3
   const queries: Record<string, string> = {
-    'home/productDetail/index': 'id=1001',
     'home/business/index': 'id=1',
     'home/activityDetail/index': 'type=3',
     'home/activityPage/index': 'id=1',
@@ -119,7 +118,7 @@ test.describe('nothing jumps while a page loads', () => {
       await app.openSignedIn('pages/home/index')
       await standIn.latency(LATENCY_MS)
       const jumps: string[] = []
-      for (const route of mine) await measureRoute(page, standIn, route, queries[route.path], jumps)
+      for (const route of mine) await measureRoute(page, standIn, route, queries[route.path] ?? (await recordQuery(page, route.path)), jumps)
       expect(jumps).toEqual([])
     })
   }
