@@ -80,6 +80,31 @@ test.describe('order lists', () => {
     await expect(cards(page)).toHaveCount(3)
   })
 
+  test('back while the simulated payment is open closes only it, as "取消" does; the pay sheet and the list stay', async ({ page, app, standIn }) => {
+    app.allowReports()
+    const waiting = async () => (await standIn.get<TestOrder[]>('/__test/orders')).filter((o) => o.status === 0).length
+    const before = await waiting()
+    expect(before).toBeGreaterThan(0)
+    await app.openSignedIn('order/order/index', { query: { id: 0 } })
+    await cards(page).getByRole('button', { name: '立即支付' }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(simulation(page)).toBeVisible()
+    await page.goBack()
+    await expect(simulation(page)).toBeHidden()
+    await expect(toast(page, '支付失败！')).toBeVisible()
+    await expect(page.locator('.blcy-pay')).toBeVisible()
+    await expect(page).toHaveURL(/#\/order\/order\/index\?id=0$/)
+    await expect(cards(page)).toHaveCount(1)
+    await expect.poll(async () => (await standIn.reports()).map((r) => (r as { url?: string }).url)).toEqual(['微信待支付订单支付'])
+    expect(await waiting()).toBe(before)
+
+    // the sheet still pays
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await simulation(page).getByRole('button', { name: '支付成功' }).click()
+    await expect(toast(page, '支付成功')).toBeVisible()
+    await expect(page.getByText('暂无相关订单哦！')).toBeVisible()
+  })
+
   test('cancels an order that waits for a technician, without a penalty', async ({ page, app }) => {
     await app.openSignedIn('order/order/index', { query: { id: 1 } })
     await expect(cards(page)).toHaveCount(1)

@@ -141,6 +141,34 @@ test.describe('product detail', () => {
     await expect(tabs).toHaveCSS('opacity', '0')
   })
 
+  test('a hostile detail text stays in its box: the price and the buttons stay on top', async ({ page, app }) => {
+    // An invisible link and an opaque box, each pulled up over the whole page by a negative margin.
+    const hostile =
+      '<a href="https://evil.example/" style="display:block;width:100vw;height:1000vh;margin-top:-1000vh;opacity:0">领</a>' +
+      '<div style="float:left;width:200vw;height:1000vh;margin:-1000vh 0 0 -50vw;background:#000"></div><p>正文</p>'
+    await page.route('**/model/findByOne', async (route) => {
+      const answer = await (await route.fetch()).json()
+      await route.fulfill({ json: { ...answer, info: { ...answer.info, flowWork: hostile } } })
+    })
+    await app.openSignedIn('home/productDetail/index', { query: { id: 1101 } })
+    await expect(detailPage(page).locator('.rich-text').first()).toContainText('正文')
+    const onTop = (selector: string) =>
+      detailPage(page)
+        .locator(selector)
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+          return !!hit && el.contains(hit)
+        })
+    for (const selector of ['.detail__price .detail__now', '.detail__buy--cart', '.detail__buy--now', '.detail__star']) {
+      expect(await onTop(selector), selector).toBe(true)
+    }
+    // wide content scrolls inside the text, not the page
+    expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(375)
+    await detailPage(page).locator('.detail__price .detail__now').click()
+    expect(page.context().pages()).toHaveLength(1)
+  })
+
   test('share: the share text goes to the clipboard with a toast, and the panel closes', async ({ page, app, context, standIn }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url })
     await app.openSignedIn('home/productDetail/index', { query: { id: 1201 } })

@@ -30,7 +30,7 @@ test.describe('product search', () => {
     await expect(filter).toBeHidden()
     await expect.poll(() => sent.length).toBe(2)
     expect(sent[0]).toMatchObject({ name: '洗车', page: 0, type: 1 })
-    expect(sent[1]).toMatchObject({ name: '洗车', page: 0, type: 5, price1: '25', price2: '84' })
+    expect(sent[1]).toMatchObject({ name: '洗车', page: 0, type: 5, price1: 25, price2: 84 })
     await expect(search.locator('.product, .empty').first()).toBeVisible()
 
     await search.locator('[data-test=search-input]').fill('不存在的服务')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, centsToYuan, diffCents, priceBlock, priceParts, splitFloatTow, sumCents, toCents } from './money'
+import { centsText, centsToYuan, diffCents, priceBlock, priceParts, roundedCents, splitFloatTow, sumCents, toCents } from './money'
 
 describe('splitFloatTow', () => {
   it.each([
@@ -36,6 +36,30 @@ describe('splitFloatTow', () => {
     ['.5', 2, '0.50'],
   ])('%s with %i decimals gives %s', (value, n, out) => {
     expect(splitFloatTow(value as never, n)).toBe(out)
+  })
+})
+
+describe('roundedCents', () => {
+  it.each([
+    // halves go up from the decimal text, not from the binary value below it
+    [1.005, 101],
+    ['1.005', 101],
+    [12.346, 1235],
+    [12.344, 1234],
+    [0.125, 13],
+    [2.675, 268],
+    [1.0049, 100],
+    [12.999, 1300],
+    [8, 800],
+    ['19.9', 1990],
+    [-0.005, -1],
+    [-12.346, -1235],
+    [1e-7, 0],
+    [null, 0],
+    ['abc', 0],
+    [NaN, 0],
+  ])('%s gives %i cents', (value, cents) => {
+    expect(roundedCents(value as never)).toBe(cents)
   })
 })
 

@@ -78,6 +78,16 @@ export function toCents(value: MoneyInput): number {
   return sign && cents ? -cents : cents
 }
 
+/**
+ * Yuan to integer cents rounded half up (halves away from zero) from the exact decimal text:
+ * 1.005 → 101, 12.346 → 1235, -0.005 → -1. For estimates; amounts are truncated (`toCents`).
+ */
+export function roundedCents(value: MoneyInput): number {
+  const { sign, whole, frac } = decimalParts(value)
+  const cents = Number(whole) * 100 + Number(frac.slice(0, 2).padEnd(2, '0')) + ((frac[2] ?? '0') >= '5' ? 1 : 0)
+  return sign && cents ? -cents : cents
+}
+
 /** Integer cents to yuan as a number (1234 → 12.34), for sending to the server. */
 export function centsToYuan(cents: number): number {
   return Math.trunc(cents) / 100

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { sanitizeHtml } from './sanitize'
+import { isSameSitePath, sanitizeHtml } from './sanitize'
 import RichText from './index.vue'
 
 /** Parses the sanitised output so assertions look at what the browser would build. */
@@ -73,6 +73,12 @@ describe('sanitizeHtml', () => {
     expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['https://img.example/a.png', '/uploads/b.png', null, null])
   })
 
+  it('drops pictures whose path, as the browser reads it, leads to another host', () => {
+    const srcs = ['/\\evil.example/x.png', '/&#9;/evil.example/x.png', '/&#10;/evil.example/x.png', '//evil.example/x.png', '/\\/evil.example/x.png']
+    const box = parse(srcs.map((s) => `<img src="${s}">`).join(''))
+    expect([...box.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(srcs.map(() => null))
+  })
+
   it('keeps formatting styles and drops ones that load something', () => {
     const p = parse('<p style="color: red; background: url(https://t.example/x.gif); position: fixed; z-index: 9999; font-size: 14px">t</p>').querySelector('p')!
     const style = p.getAttribute('style') ?? ''
@@ -108,6 +114,23 @@ describe('sanitizeHtml', () => {
     expect(kept).not.toContain('t.example')
   })
 
+  it.each([
+    ['an invisible layer', 'opacity: 0'],
+    ['a see-through layer in capitals', 'OPACITY: .01'],
+    ['a negative side margin', 'margin-top: -400px'],
+    ['a negative margin in a shorthand', 'margin: 0 0 -100vh'],
+    ['a negative margin as the last of four', 'margin: 0 auto 0 -9999px'],
+    ['a negative fraction', 'margin-left:-.5em'],
+  ])('drops a style that could lift the text over the page around it: %s', (_label, style) => {
+    const p = parse(`<p style='${style}; color: blue'>t</p>`).querySelector('p')!
+    expect(p.getAttribute('style')).toBe('color: blue')
+  })
+
+  it('keeps margins that only make room', () => {
+    const p = parse('<p style="margin: 0 auto 8px; margin-top: 1.5em">t</p>').querySelector('p')!
+    expect(p.getAttribute('style')).toBe('margin: 0 auto 8px; margin-top: 1.5em')
+  })
+
   it('keeps harmless formatting, with colours given as functions, in a normalised form', () => {
     const p = parse('<p style="COLOR: rgb(10, 20, 30); /* note */ Font-Weight : bold;text-align:center;background-color:hsl(0 0% 90%)">t</p>').querySelector('p')!
     expect(p.getAttribute('style')).toBe('color: rgb(10, 20, 30); font-weight: bold; text-align: center; background-color: hsl(0 0% 90%)')
@@ -120,6 +143,26 @@ describe('sanitizeHtml', () => {
 
   it.each([null, undefined, ''])('gives empty text for %j', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('isSameSitePath', () => {
+  const base = 'http://127.0.0.1:8787/#/home/productDetail/index?id=1001'
+  it.each([
+    ['/uploads/app/images/a.png', true],
+    ['/static/b.png?v=2', true],
+    ['/a/../b.png', true],
+    ['/\\evil.example/x.png', false],
+    ['/\t/evil.example/x.png', false],
+    ['/\n/evil.example/x.png', false],
+    ['/\r\n/evil.example/x.png', false],
+    ['//evil.example/x.png', false],
+    ['/\\/evil.example/x.png', false],
+    ['http://127.0.0.1:8787/a.png', false],
+    ['uploads/a.png', false],
+    ['', false],
+  ])('%j against the app address: %s', (src, same) => {
+    expect(isSameSitePath(src, base)).toBe(same)
   })
 })
 

@@ -1,5 +1,6 @@
 // Server HTML goes through here before it is drawn: an allow-list of formatting tags and
-// attributes, links only to web, mail and phone addresses, pictures only from web addresses.
+// attributes, links only to web, mail and phone addresses, pictures only from web addresses and
+// this app's own site.
 import createDOMPurify from 'dompurify'
 import type { Config, DOMPurify } from 'dompurify'
 
@@ -13,7 +14,23 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align']
 
 const LINK = /^(?:https?:|mailto:|tel:)/i
-const PICTURE = /^(?:https?:\/\/|\/(?!\/))/i
+const WEB_PICTURE = /^https?:\/\//i
+
+/**
+ * Whether a picture path names this app's own site. It is read as the browser reads it (a
+ * backslash counts as a slash, tabs and line breaks vanish), so `/\host/x.png` is another host.
+ */
+export function isSameSitePath(src: string, base: string = location.href): boolean {
+  if (!src.startsWith('/')) return false
+  try {
+    const own = new URL(base)
+    return new URL(src, own).origin === own.origin
+  } catch {
+    return false
+  }
+}
+
+const isPicture = (src: string) => WEB_PICTURE.test(src) || isSameSitePath(src)
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -24,7 +41,7 @@ const CONFIG: Config = {
 
 /** Properties a rich text may set: formatting only, nothing that positions, layers or loads. */
 const STYLE_PROPERTIES = new Set([
-  'color', 'background-color', 'background', 'opacity',
+  'color', 'background-color', 'background',
   'font', 'font-family', 'font-size', 'font-style', 'font-weight', 'font-variant',
   'line-height', 'letter-spacing', 'word-spacing', 'text-align', 'text-decoration', 'text-decoration-line',
   'text-decoration-color', 'text-decoration-style', 'text-indent', 'text-transform', 'white-space',
@@ -38,6 +55,8 @@ const STYLE_PROPERTIES = new Set([
 ])
 /** The only functions a value may call: colours. Every other one (url, image-set, var…) may load. */
 const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla'])
+/** A negative margin pulls a box out over what lies around the rich text. */
+const MARGIN = /^margin(?:-|$)/
 
 /** Splits a style text into declarations at semicolons outside strings and brackets. */
 function declarations(style: string): string[] {
@@ -91,6 +110,7 @@ export function cleanStyle(style: string): string {
     if (/[\u0000-\u001f\u007f<>@{}]/.test(value) || !balancedQuotes(value)) continue
     const calls = [...value.matchAll(/([-\w]*)\s*\(/g)].map((m) => m[1].toLowerCase())
     if (calls.some((f) => !STYLE_FUNCTIONS.has(f))) continue
+    if (MARGIN.test(name) && value.includes('-')) continue
     kept.push(`${name}: ${value}`)
   }
   return kept.join('; ')
@@ -117,7 +137,7 @@ function instance(): DOMPurify | null {
       }
     }
     const src = el.getAttribute('src')
-    if (src !== null && (tag !== 'img' || !PICTURE.test(src.trim()))) el.removeAttribute('src')
+    if (src !== null && (tag !== 'img' || !isPicture(src.trim()))) el.removeAttribute('src')
     const style = el.getAttribute('style')
     if (style !== null) {
       const kept = cleanStyle(style)

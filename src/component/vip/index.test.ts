@@ -8,6 +8,8 @@ describe('vip banner', () => {
     [0, '开通会员享受更多优惠'],
     [-3, '开通会员享受更多优惠'],
     [12.346, '开通会员，预估此单可省12.35元'],
+    [1.005, '开通会员，预估此单可省1.01元'],
+    [2.675, '开通会员，预估此单可省2.68元'],
     [8, '开通会员，预估此单可省8.00元'],
   ])('vipPrice %j reads %s', (vipPrice, text) => {
     const w = mount(Vip, { props: vipPrice === undefined ? {} : { vipPrice } })

@@ -137,6 +137,20 @@ describe('searching', () => {
     expect(s.w.find('[data-test=sort-all]').classes()).toContain('on')
   })
 
+  it('a preset price range sends its bounds as numbers', async () => {
+    const t = useTestPlatform()
+    t.http.answer(PATH, ok([item(1, '精致洗车')]))
+    const s = await open(t)
+    await s.search('洗车')
+    await s.tap('sort-filter')
+    ;(document.querySelectorAll('[data-test=price-chance]')[1] as HTMLElement).click()
+    await flushPromises()
+    expect((document.querySelector('[data-test=price-max]') as HTMLInputElement).value).toBe('84')
+    await s.tap('filter-submit')
+    const sent = bodies(t).at(-1)!
+    expect([sent.price1, sent.price2]).toStrictEqual([25, 84])
+  })
+
   it('shows only the newest search, whatever order the answers come in', async () => {
     const t = useTestPlatform()
     const held: { name: unknown; release: (r: HttpResponse) => void }[] = []

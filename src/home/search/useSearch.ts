@@ -9,10 +9,10 @@ import { clearHistory, forgetSearch, readHistory, rememberSearch } from './histo
 
 export const EMPTY_TEXT_TOAST = '请输入搜索内容后再试！'
 
-/** The filter: typed price bounds (texts) and the usage choice. */
+/** The filter: price bounds (a preset's are numbers, typed ones texts) and the usage choice. */
 export interface Chance {
-  priceMin?: string
-  priceMax?: string
+  priceMin?: number | string
+  priceMax?: number | string
   type?: number
 }
 

@@ -1,5 +1,5 @@
 // What the favourites and footprints rows write of a product.
-import { priceParts, splitFloatTow } from '@/utils/money'
+import { centsText, priceParts, roundedCents } from '@/utils/money'
 import type { Product } from '@/store/records/product'
 
 export type RowProduct = Partial<Pick<Product, 'id' | 'name' | 'price' | 'picProject' | 'brand' | 'model' | 'color' | 'specifications'>>
@@ -24,10 +24,6 @@ export const truncatedPrice = (value: unknown): PriceText => priceParts(value as
 
 /** Rounded half up to two decimals from the exact decimal text: 12.999 → 13 and 00, 12.995 → 13 and 00. */
 export function roundedPrice(value: unknown): PriceText {
-  const text = splitFloatTow(value as number, 12)
-  const negative = text.startsWith('-')
-  const [whole, frac] = text.replace('-', '').split('.')
-  const cents = Number(whole) * 100 + Number(frac.slice(0, 2)) + (frac[2] >= '5' ? 1 : 0)
-  const sign = negative && cents ? '-' : ''
-  return { int: sign + String(Math.floor(cents / 100)), dec: String(cents % 100).padStart(2, '0') }
+  const [int, dec] = centsText(roundedCents(value as number)).split('.')
+  return { int, dec }
 }

@@ -89,6 +89,18 @@ describe('review page', () => {
     w.unmount()
   })
 
+  it('sends a long review whole: the box cuts nothing', async () => {
+    const { t, w } = await open()
+    await rateAll(w)
+    const long = '施工细致，'.repeat(130)
+    const box = w.find('textarea[name=comment]')
+    expect(box.attributes('maxlength')).toBeUndefined()
+    await box.setValue(long)
+    await submit(w)
+    expect((t.http.sentTo('/order/comment')[0].data as { comment: string }).comment).toBe(long.trim())
+    w.unmount()
+  })
+
   it('sends nothing while a rating or the text is missing', async () => {
     const { t, w } = await open()
     await submit(w)

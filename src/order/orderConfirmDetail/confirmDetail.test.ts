@@ -42,7 +42,8 @@ describe('detail rows of later states', () => {
   })
 
   it('fills what the order lacks: no technician, car data, contact or appointment', () => {
-    expect(values(techRows(order()))).toEqual({ 技师姓名: '暂无', 技师星级: '4.3', 累积接单量: '0单' })
+    // no rating the server gave: no star row
+    expect(values(techRows(order()))).toEqual({ 技师姓名: '暂无', 累积接单量: '0单' })
     expect(values(workRows(order()))).toEqual({
       施工地址: '上海市黄浦区南京东路100号',
       施工车牌: '暂无车牌',

@@ -13,7 +13,6 @@ export function techRows(o: OrderRecord): Row[] {
   const tech = o.orderWorkDto?.reUser
   return [
     { title: '技师姓名', value: tech?.name || '暂无' },
-    { title: '技师星级', value: '4.3', key: 'stars' },
     { title: '累积接单量', value: `${Number(tech?.orderCount) || 0}单` },
   ]
 }

@@ -25,6 +25,9 @@ describe('order detail of later states', () => {
     expect(w.findAll('[data-card]').map((c) => c.attributes('data-card'))).toEqual(['技师信息', '施工信息', '订单信息', '验车照片'])
     expect(w.find('[data-row=技师姓名]').text()).toContain('李师傅')
     expect(w.find('[data-row=累积接单量]').text()).toContain('128单')
+    // the order carries no rating of the technician, so none is drawn
+    expect(w.find('[data-card=技师信息]').findAll('[data-row]').map((r) => r.attributes('data-row'))).toEqual(['技师姓名', '累积接单量'])
+    expect(w.find('.van-rate').exists()).toBe(false)
     expect(w.find('[data-row=施工地址]').text()).toContain('上海市黄浦区南京东路100号')
     expect(w.find('[data-row=订单状态]').text()).toContain('待评论')
     expect(w.text()).toContain('￥399/次')

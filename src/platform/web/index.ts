@@ -11,6 +11,7 @@ import { createWebEvents } from './events'
 import { createWebClock } from './clock'
 import { createWebHistory } from './history'
 import { closeOpenOverlay } from './overlay'
+import { dismissSimSheet } from './simSheet'
 import { loadPage } from './pages'
 import { createWebLocation } from './location'
 import { createWebPush } from './push'
@@ -30,7 +31,8 @@ export function createWebPlatform(): Platform {
   const navigation = createNavigator({
     loadPage,
     history: createWebHistory(),
-    dismissDialog: () => ui.dismiss(),
+    // The simulated phone screens lie over everything, the page's own popups included.
+    dismissDialog: () => dismissSimSheet() || ui.dismiss(),
     closeOverlay: closeOpenOverlay,
   })
   const storage = createWebStorage()

@@ -6,9 +6,23 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string,
   return node
 }
 
+/** Open sheets, newest last: each one's way of being dismissed. */
+const openSheets: (() => void)[] = []
+
+/**
+ * A back press dismisses the newest sheet first, as the phone's own payment or sign-in screen
+ * would take the press before the app does. Answers whether there was one.
+ */
+export function dismissSimSheet(): boolean {
+  const last = openSheets[openSheets.length - 1]
+  if (!last) return false
+  last()
+  return true
+}
+
 /**
  * Puts a labelled dialog sheet on a dimmed overlay. A tap on the overlay calls `onOutside`; so
- * does a back press, which closes any open popup by tapping its overlay.
+ * does a back press (`dismissSimSheet`).
  */
 export function openSimSheet(kind: string, label: string, sheetStyle: string, onOutside: () => void) {
   const overlay = el('div', 'position:fixed;inset:0;z-index:9000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;')
@@ -22,5 +36,11 @@ export function openSimSheet(kind: string, label: string, sheetStyle: string, on
   })
   overlay.append(sheet)
   document.body.append(overlay)
-  return { sheet, close: () => overlay.remove() }
+  openSheets.push(onOutside)
+  const close = () => {
+    const i = openSheets.indexOf(onOutside)
+    if (i >= 0) openSheets.splice(i, 1)
+    overlay.remove()
+  }
+  return { sheet, close }
 }
