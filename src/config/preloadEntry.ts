@@ -1,6 +1,6 @@
 // Build step: index.html asks for the entry page's own file (and what it imports) together with
 // the entry script, instead of only once the entry has run and opened the page.
-import { routes } from './routes'
+import { routes } from './routes.js'
 
 interface OutputChunk {
   type: 'chunk' | 'asset'
