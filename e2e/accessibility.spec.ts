@@ -1,8 +1,10 @@
 // Accessibility of the pages checked so far, in their main state: no serious or critical axe
-// finding beyond the fixed colours (see sweep/axe.ts). `npm run axe` looks at every built page.
+// finding beyond the fixed colours (see sweep/axe.ts), and nothing a shop must read drawn under
+// something else or off the side (see sweep/layout.ts). `npm run axe` looks at every built page.
 import { test, expect } from './fixtures'
 import { findRoute } from '../src/config/routes'
 import { axeProblems } from './sweep/axe'
+import { coveredIn, layoutProblems } from './sweep/layout'
 import { openPage, watchApi } from './sweep/pages'
 
 const CHECKED = [
@@ -78,7 +80,42 @@ test.describe('accessibility', () => {
     await app.open('pages/home/index')
     await expect(page.getByText('修复已知问题')).toBeVisible()
     expect(await axeProblems(page, 'section.page[data-page="app/update/index"]')).toEqual([])
+    expect(await coveredIn(page, 'section.page[data-page="app/update/index"]')).toEqual([])
   })
+
+  // The attribute popup, then a toast over it, then the lost-login dialog: each newest overlay is
+  // wholly on top (texts and buttons), on a pushed page and on a tab page's list.
+  const POPUP_PAGES = [
+    { path: 'home/productDetail/index', query: { id: 1001 }, open: '[data-page=product-detail] .detail__buy--cart' },
+    { path: 'pages/shoppingCart/index', query: undefined, open: '[data-page="pages/shoppingCart/index"] .shopping-product__attrs >> nth=0' },
+  ]
+  for (const { path, query, open } of POPUP_PAGES) {
+    test(`${path}: popup, toast and lost-login dialog each on top`, async ({ page, app, standIn }) => {
+      // The failed save and the lost login are reported, as they should be.
+      app.allowReports()
+      await app.openSignedIn(path, { query })
+      await page.locator(open).click()
+      const popup = page.locator('.attr-popup')
+      await expect(popup.locator('[data-row=model] .attr-popup__chip').first()).toBeVisible()
+      expect(await coveredIn(page, '.attr-popup')).toEqual([])
+
+      const otherModel = popup.locator('[data-row=model] .attr-popup__chip:not(.attr-popup__chip--on)').first()
+      await otherModel.click()
+      await expect(popup.locator('[data-row=model] .attr-popup__chip--on')).toHaveCount(1)
+      await standIn.trouble('/car/newSave', { code: 500, msg: '保存失败，请稍后再试' })
+      await popup.locator('.attr-popup__button').click()
+      await expect(page.locator('.van-toast').getByText('保存失败，请稍后再试')).toBeVisible()
+      expect(await coveredIn(page, '.van-toast')).toEqual([])
+      await page.screenshot({ path: test.info().outputPath('toast-over-popup.png') })
+      await expect(page.locator('.van-toast')).toBeHidden()
+
+      await standIn.trouble('/car/money', { code: 508, msg: '登录已过期' })
+      await otherModel.click()
+      await expect(page.locator('.van-dialog').getByText('登录已过期')).toBeVisible()
+      expect(await coveredIn(page, '.van-dialog')).toEqual([])
+      await page.screenshot({ path: test.info().outputPath('dialog-over-popup.png') })
+    })
+  }
 
   for (const path of CHECKED) {
     test(path, async ({ page, app, standIn }) => {
@@ -87,6 +124,7 @@ test.describe('accessibility', () => {
       await openPage(page, app, route)
       await seen.settle()
       expect(await axeProblems(page)).toEqual([])
+      expect(await layoutProblems(page)).toEqual([])
     })
   }
 })

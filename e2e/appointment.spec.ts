@@ -106,6 +106,30 @@ test.describe('appointment order', () => {
     expect(list[1]).toMatchObject({ techId: 0, foreTime: await secondsOf(page, pageTime) })
   })
 
+  test('the technician picker loads before it says "none"; a failed day offers a retry of that day', async ({ page, app, standIn }) => {
+    const [first] = await cartIds(standIn)
+    await checkout(page, standIn, [first])
+    await page.getByText('预约单', { exact: true }).click()
+    await standIn.latency(800, '/order/techList')
+    await page.locator('.shopping-product__tech').first().click()
+    const techPicker = page.locator('.select-tech')
+    await expect(techPicker.locator('[data-state=loading]')).toBeVisible()
+    await expect(techPicker.getByText('暂无可指定的技术师傅哦!')).toHaveCount(0)
+    await expect(techPicker.locator('.tech-card').first()).toBeVisible()
+
+    app.allowReports()
+    await standIn.latency(0)
+    await standIn.trouble('/order/techList')
+    await techPicker.locator('.select-tech__day').nth(1).click()
+    await expect(techPicker.locator('[data-state=failed]')).toBeVisible()
+    await expect(techPicker.locator('.tech-card')).toHaveCount(0)
+    await expect(techPicker.getByText('暂无可指定的技术师傅哦!')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('tech-picker-failed.png') })
+    await techPicker.getByRole('button', { name: '重新加载' }).click()
+    await expect(techPicker.locator('.tech-card').first()).toBeVisible()
+    await expect(techPicker.locator('.select-tech__day--on')).toHaveText(await techPicker.locator('.select-tech__day').nth(1).textContent() as string)
+  })
+
   test('the scanned technician is offered once; a place from the map becomes the address', async ({ page, standIn }) => {
     const [first] = await cartIds(standIn)
     await checkout(page, standIn, [first], { tech: { id: 3002, isPopup: false }, userPosition: { latitude: 31.2304, longitude: 121.4737, address: '上海市黄浦区南京东路100号' } })

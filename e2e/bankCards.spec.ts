@@ -1,6 +1,7 @@
 import { test, expect, type StandIn } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
 import { axeProblems } from './sweep/axe'
+import { createHash } from 'node:crypto'
 
 const token = 'demo-token-certified'
 const signedIn = {
@@ -126,21 +127,67 @@ test.describe('bank cards', () => {
     await expect(page).toHaveURL(/#\/my\/backCart\/index$/)
     await expect(page.locator('[data-page=add-bank-card]')).toHaveCount(0)
   })
-  test('a shop without a payment password is led to set one first', async ({ page, app }) => {
-    const other = 'demo-token-unopened'
-    await app.openSignedIn('my/verifyPhone/index', {
-      storage: { token: other, loginInfo: { token: other, userId: 10006, verifyStatus: 1 }, userInfo: { userId: 10006, mobile: '13800000006', infoMobile: '13800000006' } },
-      query: { type: 1 },
+  const other = 'demo-token-unopened'
+  const unopened = { token: other, loginInfo: { token: other, userId: 10006, verifyStatus: 1 }, userInfo: { userId: 10006, mobile: '13800000006', infoMobile: '13900000009' } }
+  for (const [how, storage] of [
+    ['whose contact mobile is another phone', { ...unopened, userName: '13800000006' }],
+    ['with no stored login number', unopened],
+  ] as const) {
+    test(`a shop without a payment password sets one first, ${how}, by the code sent to its login number`, async ({ page, app, standIn }) => {
+      const codesTo: string[] = []
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === '/code') codesTo.push(String((r.postDataJSON() as { username?: string }).username))
+      })
+      await app.openSignedIn('my/verifyPhone/index', { storage, query: { type: 1 } })
+      const check = inPage(page, 'verify-phone')
+      await expect(check.locator('[data-test=phone]')).toHaveText('138****0006')
+      await check.locator('[data-test=send-code]').click()
+      await expect(check.locator('[data-test=send-code]')).toHaveText(/\d+s后获取/)
+      await check.locator('[data-test=code]').fill('1234')
+      await check.locator('[data-test=confirm]').click()
+      await inPage(page, 'add-bank-card').locator('[data-test=next]').click()
+      await page.getByRole('button', { name: '去设置' }).click()
+      await expect(page).toHaveURL(/#\/my\/setpayment\/index\?type=1/)
+      await expect(page.getByRole('dialog', { name: '输入支付密码' })).toBeHidden()
+      const pay = inPage(page, 'set-payment')
+      const digits = async (text: string) => {
+        for (const d of text) await pay.locator(`[data-key="${d}"]`).click()
+        await pay.locator('[data-test=nk-confirm]').click()
+      }
+      await digits('1234')
+      await expect(pay.locator('[data-test=prompt]')).toHaveText('请输入新的支付密码')
+      await digits('258014')
+      await digits('258014')
+      await expect(page).toHaveURL(/#\/my\/addBankCart\/index/)
+      expect(standIn.ctx.accounts.get(10006)?.extra.payPsw).toBe(createHash('sha256').update('258014').digest('hex'))
+      expect(codesTo.at(-1)).toBe('13800000006')
+      expect(await app.storage('userName')).toBe('13800000006')
     })
-    const check = inPage(page, 'verify-phone')
-    await expect(check.locator('[data-test=phone]')).toHaveText('138****0006')
-    await check.locator('[data-test=send-code]').click()
-    await expect(check.locator('[data-test=send-code]')).toHaveText(/\d+s后获取/)
-    await check.locator('[data-test=code]').fill('1234')
-    await check.locator('[data-test=confirm]').click()
-    await inPage(page, 'add-bank-card').locator('[data-test=next]').click()
-    await page.getByRole('button', { name: '去设置' }).click()
-    await expect(page).toHaveURL(/#\/my\/setpayment\/index\?type=1/)
-    await expect(page.getByRole('dialog', { name: '输入支付密码' })).toBeHidden()
+  }
+
+  test('a refused lookup after a good one empties bank and type, and the credit card is not bound', async ({ page, app, standIn }) => {
+    app.allowReports()
+    await unbindSeededCard(standIn)
+    await app.openSignedIn('my/backCart/index', { storage: signedIn })
+    await inPage(page, 'bank-cards').locator('[data-test=add]').click()
+    await passPhoneCheck(page)
+    const form = inPage(page, 'add-bank-card')
+    await form.locator('[data-test=name]').fill('王明')
+    await form.locator('[data-test=card-number]').fill('6222020200112233445')
+    await form.locator('[data-test=mobile]').click()
+    await expect(form.locator('[data-test=bank]')).toHaveValue('中国工商银行')
+    await expect(form.locator('[data-test=card-type]')).toHaveValue('储蓄卡')
+    await form.locator('[data-test=card-number]').fill('4367420000001234')
+    await form.locator('[data-test=mobile]').click()
+    await expect(page.getByText('只支持绑定储蓄卡请重新输入!')).toBeVisible()
+    await expect(form.locator('[data-test=bank]')).toHaveValue('')
+    await expect(form.locator('[data-test=card-type]')).toHaveValue('')
+    await form.locator('[data-test=mobile]').fill('13800000001')
+    await form.locator('[data-test=next]').click()
+    const popup = page.getByRole('dialog', { name: '输入支付密码' })
+    for (const d of '123456') await popup.getByRole('button', { name: d, exact: true }).click()
+    // nothing of the previous card travels with it
+    await expect(page.getByText('请填写完整的银行卡信息')).toBeVisible()
+    expect((await standIn.post<{ info: { bankCard?: string } }>('/account/bank/list', { token })).info.bankCard).toBeUndefined()
   })
 })

@@ -149,5 +149,20 @@ test.describe('certification', () => {
     await chooser.getByRole('button', { name: '确定' }).click()
     await expect(f.locator('[data-test=place] input')).toHaveValue('武汉市江汉区解放大道1号')
   })
-})
 
+  test('leaving the edit form within the second after its submit stays where the shop went', async ({ page, app }) => {
+    const token = 'demo-token-certified'
+    await app.openSignedIn('my/info/index', { storage: { token, isToken: false, loginInfo: { token, userId: 10001, verifyStatus: 1 } } })
+    await page.locator('[data-page=shop-info] [data-test=edit]').click()
+    const f = form(page)
+    await expect(f.locator('[data-test=company] input')).not.toHaveValue('')
+    await expect(f.locator('[data-test=door-slot] img.media')).toHaveCount(1)
+    await f.getByRole('button', { name: '确认编辑' }).click()
+    await expect(page.locator('.van-toast').filter({ hasText: /提交|成功|审核/ })).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/my\/info\/index/)
+    await page.waitForTimeout(1500)
+    await expect(page).toHaveURL(/#\/my\/info\/index/)
+    await expect(page.locator('[data-page=shop-info]')).toBeVisible()
+  })
+})

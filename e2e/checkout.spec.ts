@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures'
 import { buildHarness, type Harness } from './harness/harness'
 import { openCheckout } from './harness/checkout/open'
+import { tapRapidly } from './harness/rapidTaps'
 import type { Page } from '@playwright/test'
 
 // The cart page is not there yet: a harness (e2e/harness/checkout) runs the whole app frame and
@@ -178,5 +179,60 @@ test.describe('confirm order and pay', () => {
     await expect(page).toHaveURL(/#\/order\/order\/index\?id=1$/)
     expect(released).toHaveLength(1)
     expect(released[0]).toMatchObject({ name: '张师傅', shopTel: '13912345678', address: '上海市黄浦区中山路138号', longitude: null, latitude: null })
+  })
+
+  test('the order made but its answer lost: ten fast taps make one order, and the 待支付 tab opens', async ({ page, standIn, app }) => {
+    app.allowReports()
+    const before = await standIn.get<TestOrder[]>('/__test/orders')
+    const [first] = await cartIds(standIn)
+    await checkout(page, standIn, [first])
+    await page.getByRole('button', { name: '立即支付' }).click()
+    expect(await tapRapidly(page.locator('.blcy-pay__confirm'), standIn, '/order/newRelease', { lost: 'lose' })).toBe(1)
+    await expect(page).toHaveURL(/#\/order\/order\/index\?id=0$/)
+    await expect(simulation(page)).toHaveCount(0)
+    const orders = await newOrders(standIn, before)
+    expect(orders.map((o) => o.status)).toEqual([0])
+  })
+
+  test('a price that failed on entry: "重新获取" asks again, "价格异常" and the disabled button until it answers', async ({ page, standIn, app }) => {
+    app.allowReports()
+    await standIn.trouble('/car/total')
+    await openCheckout(harness!, page, standIn, undefined, {}, { priced: false })
+    const footer = page.locator('.co-footer')
+    await expect(footer.locator('.co-footer__total')).toHaveText('价格异常')
+    await expect(page.locator('.co-footer__pay')).toBeDisabled()
+    await page.screenshot({ path: test.info().outputPath('price-retry.png') })
+    await standIn.latency(600, '/car/total')
+    await footer.getByRole('button', { name: '重新获取' }).click()
+    await expect(page.locator('[data-row="实付金额"]')).toContainText('价格异常')
+    await expect(page.locator('.co-footer__pay')).toBeDisabled()
+    await expect(footer.locator('.co-footer__total')).toHaveText(/^￥\d+\.\d{2}$/)
+    await expect(footer.getByRole('button', { name: '重新获取' })).toHaveCount(0)
+    await expect(page.locator('.co-footer__pay')).toBeEnabled()
+  })
+
+  test('after a failed payment the time and technician pickers are frozen with the order', async ({ page, standIn, app }) => {
+    app.allowReports()
+    const [first] = await cartIds(standIn)
+    await checkout(page, standIn, [first])
+    await page.getByText('预约单', { exact: true }).click()
+    await page.locator('.co-time').click()
+    await page.locator('.select-time__day').nth(1).click()
+    await page.locator('.select-time__slot').filter({ hasText: '14:00' }).click()
+    await page.locator('.select-time__confirm').click()
+    await expect(page.locator('.co-time')).toContainText('14:00')
+    const chosen = (await page.locator('.co-time').textContent())!
+    await standIn.trouble('/pay/newOrder')
+    await page.getByRole('button', { name: '立即支付' }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(page.getByText('服务器开小差了')).toBeVisible()
+    await page.mouse.click(180, 100)
+    await expect(page.locator('.blcy-pay')).toBeHidden()
+    await page.locator('.co-time').click()
+    await expect(page.getByText('订单已提交，请直接支付')).toBeVisible()
+    await page.locator('.shopping-product__tech').first().click()
+    await expect(page.locator('.select-time__title')).toBeHidden()
+    await expect(page.locator('.select-tech__head')).toBeHidden()
+    await expect(page.locator('.co-time')).toHaveText(chosen)
   })
 })

@@ -11,7 +11,7 @@ import type { ServerContext } from '../server/core/types'
 /** Where the app keeps web storage: localStorage[STORAGE_PREFIX + key] = JSON text. */
 export const STORAGE_PREFIX = 'bl:'
 
-export type TroubleKind = 'fail' | 'malform' | 'drop'
+export type TroubleKind = 'fail' | 'malform' | 'drop' | 'lose'
 
 export interface StandIn {
   /** Origin of this worker's stand-in, e.g. http://127.0.0.1:40123 (no trailing slash). */

@@ -104,6 +104,34 @@ test.describe('the my tab', () => {
     await expect(mine.locator('[data-test=vip-left]')).toHaveText(/剩余天数:\s*(89|90)\s*天/)
   })
 
+  test('the same VIP card bought twice: two VIP orders, two payments, the end date moved twice', async ({ page, app, standIn }) => {
+    await app.openSignedIn('my/member/index')
+    const member = page.locator('[data-page=member]')
+    const sheet = page.locator('.blcy-pay')
+    const account = () => standIn.ctx.accounts.get(10001)!.extra
+    const dueTime = () => (account().vip as { vipDueTime: number } | undefined)?.vipDueTime ?? 0
+    const sent: string[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (['/vip', '/pay/nid', '/pay/notify'].includes(path)) sent.push(path)
+    })
+    const ends: number[] = []
+    for (let i = 0; i < 2; i++) {
+      await member.locator('[data-test=vip-open]').first().click()
+      await sheet.getByRole('button', { name: '确认支付' }).click()
+      await simulation(page).getByRole('button', { name: '支付成功' }).click()
+      await expect(sheet).toBeHidden()
+      await expect.poll(dueTime).not.toBe(ends.at(-1) ?? 0)
+      ends.push(dueTime())
+    }
+    expect(sent).toEqual(['/vip', '/pay/nid', '/pay/notify', '/vip', '/pay/nid', '/pay/notify'])
+    const orders = Object.values(account().vipOrders as Record<string, { done?: boolean; paymentNid: string; months: number }>)
+    expect(orders).toHaveLength(2)
+    expect(orders.every((o) => o.done)).toBe(true)
+    expect(new Set(orders.map((o) => o.paymentNid)).size).toBe(2)
+    expect(ends[1] - ends[0]).toBe(orders[1].months * 30 * 86400)
+  })
+
   test('a member sees the badge and renews on the my VIP page', async ({ page, app }) => {
     await app.openSignedIn('pages/home/index', { storage: MEMBER })
     await openMyTab(page)

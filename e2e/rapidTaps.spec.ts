@@ -89,6 +89,22 @@ test.describe('rapid taps', () => {
     await createdOnce(popup.getByRole('button', { name: '加入购物车' }), standIn, '/car/newSave', () => cartLines(standIn))
   })
 
+  test('"立即购买" in the product detail popup opens one confirm page', async ({ page, app, standIn }) => {
+    app.allowReports()
+    await app.openSignedIn('home/productDetail/index', { query: { id: 1001 } })
+    const detail = page.locator('[data-page=product-detail]:visible')
+    await expect(detail.locator('.detail__name')).toHaveText('标准洗车(轿车)')
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    const popup = page.locator('.attr-popup')
+    await popup.locator('[data-row=model] .attr-popup__chip', { hasText: 'SUV' }).click()
+    expect(await tapRapidly(popup.getByRole('button', { name: '立即购买' }), standIn, '/car/payNow', { latency: 800 })).toBe(1)
+    await expect(page.locator('section.page[data-page="order/confirmOrder/index"]')).toHaveCount(1)
+    // the lost price can be asked again from the footer
+    await page.getByRole('button', { name: '重新获取' }).click()
+    await expect(page.locator('.co-footer__pay')).toBeEnabled()
+    await expect(page.locator('section.page[data-page="order/confirmOrder/index"]')).toHaveCount(1)
+  })
+
   test('a cart line from the place-order page', async ({ page, app, standIn }) => {
     app.allowReports()
     await app.openSignedIn('pages/addOrder/index')

@@ -73,6 +73,11 @@ test.describe('system settings', () => {
     expect(await app.storage('pswHas')).toMatchObject({ code: 200 })
     const stored = JSON.stringify(await page.evaluate(() => ({ ...localStorage })))
     expect(stored).not.toContain('258014')
+    // back on the settings: the row says so, and its next tap is the set-password way, no new SMS
+    await expect(row).toContainText('已设置')
+    await row.click()
+    await expect(sheetItem(page, '重置支付密码')).toBeVisible()
+    await expect(dialog(page, '修改支付密码')).toHaveCount(0)
   })
 
   test('changes the payment password with the old one', async ({ page, app, standIn }) => {

@@ -7,7 +7,7 @@ import { Accounts } from './core/accounts'
 import { fail, fields, ok } from './core/answer'
 import type { ServerContext, ServerOptions, StandInModule } from './core/types'
 import { standInModules } from './modules'
-import { testControls } from './core/controls'
+import { drop, testControls } from './core/controls'
 import { serveApp } from './core/static'
 import { clearPayments, paymentRoutes } from './core/payments'
 import { clearProviders, providerRoutes } from './core/provider'
@@ -79,6 +79,11 @@ export function createStandIn(options: ServerOptions) {
     if (!headerless && c.req.header('custom-header') !== 'hello') return c.json(fail('请求头无效', 400), 400)
     if (controls) {
       const early = await controls.before(c)
+      if (early === 'lose') {
+        await next()
+        c.res = drop(c)
+        return
+      }
       if (early) return early
     }
     await next()

@@ -1,10 +1,18 @@
 // A shop on a slow, flaky network taps a creating button again and again: ten fast taps while
-// answers of the creating path take 500 ms and the first is lost on the way.
+// answers of the creating path take 500 ms and the first is lost on the way: before the server
+// acted (`drop`, the default), or after it acted (`lose`: the record exists, the answer is gone).
 import type { Locator, Request } from '@playwright/test'
 import type { StandIn } from '../fixtures'
 
+export interface RapidTapOptions {
+  taps?: number
+  latency?: number
+  /** How the first answer is lost. */
+  lost?: 'drop' | 'lose'
+}
+
 /** Taps `button` fast; answers how many requests of `path` the taps sent. */
-export async function tapRapidly(button: Locator, standIn: StandIn, path: string, opts: { taps?: number; latency?: number } = {}): Promise<number> {
+export async function tapRapidly(button: Locator, standIn: StandIn, path: string, opts: RapidTapOptions = {}): Promise<number> {
   return (await tapRapidlyWatched(button, standIn, path, opts)).sent
 }
 
@@ -12,9 +20,9 @@ export async function tapRapidly(button: Locator, standIn: StandIn, path: string
  * As tapRapidly, and also how many requests of `path` were out at once at most: a busy guard
  * keeps that at one even where the server would refuse a second record by itself.
  */
-export async function tapRapidlyWatched(button: Locator, standIn: StandIn, path: string, { taps = 10, latency = 500 } = {}): Promise<{ sent: number; mostAtOnce: number }> {
+export async function tapRapidlyWatched(button: Locator, standIn: StandIn, path: string, { taps = 10, latency = 500, lost = 'drop' }: RapidTapOptions = {}): Promise<{ sent: number; mostAtOnce: number }> {
   await standIn.latency(latency, path)
-  await standIn.trouble(path, { kind: 'drop' })
+  await standIn.trouble(path, { kind: lost })
   const page = button.page()
   let sent = 0
   let out = 0

@@ -6,7 +6,7 @@ import { fields, num } from './answer'
 
 interface Trouble {
   path: string
-  kind: 'fail' | 'malform' | 'drop'
+  kind: 'fail' | 'malform' | 'drop' | 'lose'
   code?: number
   msg?: string
   times: number
@@ -17,7 +17,7 @@ interface Trouble {
  * a browser silently retries a request whose reused connection closed unanswered. Half an
  * answer (headers promising more than ever comes) is a failure the page sees.
  */
-function drop(c: Context): Response {
+export function drop(c: Context): Response {
   const outgoing = (c.env as { outgoing?: ServerResponse } | undefined)?.outgoing
   if (!outgoing) return c.body(null, 500)
   const half = new TextEncoder().encode('{"code":')
@@ -49,11 +49,14 @@ export function testControls(app: Hono, ctx: ServerContext, reset: () => void) {
     reset()
     return c.json({ ok: true })
   })
-  /** Makes the next `times` answers of `path` fail: {path, kind: fail|malform|drop, code, msg, times}. */
+  /**
+   * Makes the next `times` answers of `path` fail: {path, kind, code, msg, times}. `drop` loses the
+   * connection before the handler runs, `lose` after it acted (the record exists, its answer is lost).
+   */
   app.post('/__test/trouble', async (c) => {
     const f = await fields(c)
     if (typeof f.path !== 'string' || !f.path.startsWith('/')) return c.json({ ok: false, msg: 'path must be an API path such as /login' }, 400)
-    if (f.kind !== undefined && !['fail', 'malform', 'drop'].includes(String(f.kind))) return c.json({ ok: false, msg: 'kind must be fail, malform or drop' }, 400)
+    if (f.kind !== undefined && !['fail', 'malform', 'drop', 'lose'].includes(String(f.kind))) return c.json({ ok: false, msg: 'kind must be fail, malform, drop or lose' }, 400)
     troubles.push({
       path: f.path,
       kind: (f.kind as Trouble['kind']) ?? 'fail',
@@ -75,8 +78,8 @@ export function testControls(app: Hono, ctx: ServerContext, reset: () => void) {
   app.get('/__test/blank', (c) => c.html('<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body></body></html>'))
 
   return {
-    /** Runs before every API answer; returns an answer to send instead, if any. */
-    async before(c: Context): Promise<Response | undefined> {
+    /** Runs before every API answer; returns an answer to send instead, or 'lose' (run it, then cut the connection). */
+    async before(c: Context): Promise<Response | 'lose' | undefined> {
       const path = c.req.path
       const wait = latencyByPath.get(path) ?? latency
       if (wait > 0) await new Promise((r) => setTimeout(r, wait))
@@ -85,6 +88,7 @@ export function testControls(app: Hono, ctx: ServerContext, reset: () => void) {
       t.times--
       if (t.kind === 'malform') return c.body('<html>502 Bad Gateway</html>', 200, { 'content-type': 'text/html' })
       if (t.kind === 'drop') return drop(c)
+      if (t.kind === 'lose') return 'lose'
       return c.json({ code: t.code, msg: t.msg, info: null })
     },
   }

@@ -45,6 +45,26 @@ export const CARD_BINS: { prefix: string; bank: string; cardType: 'DC' | 'CC' }[
   { prefix: '623999', bank: 'ZZTESTBANK', cardType: 'DC' },
 ]
 
+/** The names the app gives the demo's banks (its own bank table). */
+const BANK_NAMES: Record<string, string> = {
+  ICBC: '中国工商银行',
+  ABC: '中国农业银行',
+  BOC: '中国银行',
+  CCB: '中国建设银行',
+  PSBC: '中国邮政储蓄银行',
+  COMM: '交通银行',
+  CMB: '招商银行',
+  CIB: '兴业银行',
+  CEB: '中国光大银行',
+  BJBANK: '北京银行',
+}
+
+/** The bank's name when the number is a debit card of a bank the demo names; else undefined. */
+export function debitCardBank(cardNo: string): string | undefined {
+  const hit = lookupCardBin(cardNo)
+  return hit?.cardType === 'DC' ? BANK_NAMES[hit.bank] : undefined
+}
+
 export function lookupCardBin(cardNo: string) {
   if (!/^\d{12,19}$/.test(cardNo)) return undefined
   return CARD_BINS.filter((b) => cardNo.startsWith(b.prefix)).sort((x, y) => y.prefix.length - x.prefix.length)[0]

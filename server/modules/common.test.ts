@@ -190,6 +190,10 @@ describe('member centre records', () => {
     expect((await s.post('/code/verify', { username: '13800000001', code: '1234' })).code).toBe(200)
     expect((await s.post('/account/unbind/bc', { token, id: bound.id })).code).toBe(200)
     const card = { token, bank: '中国光大银行', bankCard: '6226660000001234', bankType: '储蓄卡', bankId: null, realName: '王明', mobile: '13800000001' }
+    // a credit card, or a debit card under another bank's name, is refused whatever the type sent
+    for (const wrong of [{ bankCard: '4367420000001234', bank: '中国建设银行' }, { bankCard: '4367420000001234', bank: '中国光大银行' }, { bank: '中国工商银行' }, { bankCard: '6230000000001234' }]) {
+      expect((await s.post('/account/bind/bc', { ...card, ...wrong, password: sha256('123456') })).msg).toBe('只支持绑定储蓄卡')
+    }
     expect((await s.post('/account/bind/bc', { ...card, password: sha256('654321') })).msg).toBe('支付密码错误')
     expect((await s.post('/account/bind/bc', { ...card, password: sha256('123456') })).code).toBe(200)
   })

@@ -13,6 +13,7 @@ import { couponView, listOf, money, nowSec, pointsOf, shopState } from './seed/s
 import { MERCHANT_TYPES, checkSmsCode, recentlyVerified, vipOrders } from './common'
 import { DEFAULT_SWITCHES, SEEDED_SWITCHES } from './seed/settings'
 import { advanceActivation } from './shopOpening'
+import { debitCardBank } from './cardbin'
 
 const MOBILE = /^1\d{10}$/
 const DAY = 86400
@@ -731,7 +732,8 @@ export const myModule: StandInModule = {
       const digits = String(f.bankCard ?? '').replace(/\s/g, '')
       if (!/^\d{12,19}$/.test(digits)) return fail('请输入正确的银行卡号')
       if (missing(f, ['bank', 'realName']).length) return fail('请填写完整的银行卡信息')
-      if (f.bankType !== '储蓄卡') return fail('只支持绑定储蓄卡')
+      // The number itself decides, not the type and bank the app sends with it.
+      if (f.bankType !== '储蓄卡' || debitCardBank(digits) !== String(f.bank)) return fail('只支持绑定储蓄卡')
       if (!MOBILE.test(String(f.mobile ?? ''))) return fail('请输入正确的预留手机号')
       // As for unbinding, the phone check comes first.
       if (!recentlyVerified(ctx, a.mobile)) return fail('请先完成手机验证')

@@ -69,6 +69,10 @@ describe('judging an answer', () => {
     { name: '200 with "未登录" is a success', answer: { code: 200, msg: '未登录', info: 1 }, settles: 'resolved' },
     { name: '508 with empty msg opens the dialog empty', answer: { code: 508, msg: '', info: null }, settles: 'rejected', dialog: '' },
     { name: '508 without msg opens the dialog empty', answer: { code: 508 }, settles: 'rejected', dialog: '' },
+    { name: '508 with an object as msg opens the dialog empty', answer: { code: 508, msg: { text: '未登录' } }, settles: 'rejected', dialog: '' },
+    { name: '508 with a number as msg opens the dialog empty', answer: { code: 508, msg: 401 }, settles: 'rejected', dialog: '' },
+    { name: 'a failure with an object as msg shows nothing', answer: { code: 500, msg: { error: 'x' } }, settles: 'rejected' },
+    { name: 'a failure with a list as msg shows nothing', answer: { code: 500, msg: ['库存不足'] }, settles: 'rejected' },
     { name: '"未登录" as the whole message is a lost login', answer: { code: 500, msg: '未登录' }, settles: 'rejected', dialog: '未登录' },
     { name: '"未登录" inside a longer message is not', answer: { code: 500, msg: '您未登录呢' }, settles: 'rejected', toast: '您未登录呢' },
     { name: '"用户不存在" anywhere is a lost login', answer: { code: 400, msg: '该用户不存在，请注册' }, settles: 'rejected', dialog: '该用户不存在，请注册' },
@@ -178,6 +182,7 @@ describe('upload', () => {
   it.each([
     ['a failure toasts its msg with the error icon', '{"code":500,"msg":"文件过大"}', [{ title: '文件过大', icon: 'error' }], 0],
     ['a lost login opens the dialog', '{"code":508,"msg":"请重新登录"}', [], 1],
+    ['a failure whose msg is no text shows nothing', '{"code":500,"msg":{"a":1}}', [], 0],
     ['a text that is no JSON shows nothing', '<html>413</html>', [], 0],
   ])('%s, rejects with the answer text and reports the bare path', async (_name, text, toasts, dialogs) => {
     const t = useTestPlatform()

@@ -27,7 +27,8 @@ function storedPosition(): Record<string, unknown> {
 function codeAndMsg(answer: unknown): { code: unknown; msg: string } {
   if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return { code: undefined, msg: '' }
   const { code, msg } = answer as { code?: unknown; msg?: unknown }
-  return { code, msg: msg === undefined || msg === null ? '' : String(msg) }
+  // A msg that is no text (an object, a number) is shown as nothing, never as "[object Object]".
+  return { code, msg: typeof msg === 'string' ? msg : '' }
 }
 
 /** 508, a message that is exactly "未登录", or one that contains "用户不存在". */

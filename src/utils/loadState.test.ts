@@ -35,4 +35,28 @@ describe('useReload', () => {
     expect(await first).toBe(false)
     expect(r.data.value).toBe('new')
   })
+
+  it('clear forgets what was drawn and the answer on its way; set draws a known value over older answers', async () => {
+    const resolvers: ((v: number[]) => void)[] = []
+    const r = useReload(() => new Promise<number[]>((res) => resolvers.push(res)), (v) => v.length === 0)
+    void r.reload()
+    resolvers[0]([1, 2])
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(r.data.value).toEqual([1, 2])
+
+    const late = r.reload()
+    r.clear()
+    expect([r.status.value, r.data.value]).toEqual(['loading', undefined])
+    resolvers[1]([1, 2])
+    expect(await late).toBe(false)
+    expect(r.data.value).toBeUndefined()
+
+    const before = r.reload()
+    r.set([])
+    expect(r.status.value).toBe('empty')
+    resolvers[2]([1])
+    expect(await before).toBe(false)
+    expect(r.data.value).toEqual([])
+  })
 })

@@ -10,6 +10,10 @@ export interface Reloadable<T> {
   status: Ref<LoadStatus>
   /** Resolves true when this reload's answer was applied; never rejects. */
   reload(): Promise<boolean>
+  /** Forgets what was drawn and any answer on its way: back to loading. */
+  clear(): void
+  /** Draws a value known here (a deleted row taken out); answers asked for before it are dropped. */
+  set(value: T): void
 }
 
 export function useReload<T>(fetch: () => Promise<T>, isEmpty: (value: T) => boolean = () => false): Reloadable<T> {
@@ -29,5 +33,15 @@ export function useReload<T>(fetch: () => Promise<T>, isEmpty: (value: T) => boo
       return false
     }
   }
-  return { data, status, reload }
+  function clear() {
+    latest.drop()
+    data.value = undefined
+    status.value = 'loading'
+  }
+  function set(value: T) {
+    latest.drop()
+    data.value = value
+    status.value = isEmpty(value) ? 'empty' : 'ready'
+  }
+  return { data, status, reload, clear, set }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, centsToYuan, diffCents, priceBlock, priceParts, roundedCents, splitFloatTow, sumCents, toCents } from './money'
+import { centsText, centsToYuan, diffCents, hasAmount, priceBlock, priceParts, roundedCents, splitFloatTow, sumCents, toCents } from './money'
 
 describe('splitFloatTow', () => {
   it.each([
@@ -110,4 +110,16 @@ describe('money in cents', () => {
     expect(priceParts(12.349)).toEqual({ int: '12', dec: '34' })
     expect(priceParts(0)).toEqual({ int: '0', dec: '00' })
   })
+})
+
+describe('hasAmount', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [0, true],
+    ['0', true],
+    [45.5, true],
+    ['1680.5', true],
+  ])('%j: %s', (value, expected) => expect(hasAmount(value)).toBe(expected))
 })

@@ -54,6 +54,9 @@ export function splitFloatTow(value: MoneyInput, n = 2): string {
   return places ? `${rawSign}${rawWhole}.${digits}` : rawSign + rawWhole
 }
 
+/** Whether the server gave an amount at all (missing, null and "" give none; 0 is one). */
+export const hasAmount = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== ''
+
 /** A price to show: "价格异常" for a negative or absent value; null counts as 0. */
 export function priceBlock(value: number | string | null | undefined, n = 2): string {
   if (value === null) return splitFloatTow(0, n)

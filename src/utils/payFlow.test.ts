@@ -205,10 +205,38 @@ describe('runPayFlow over its seven uses', () => {
     })
   })
 
-  it.each(Object.entries(ROWS).filter(([, row]) => !row.offers.includes(2)))('%s refuses the bean balance without a request', async (use, row) => {
+  describe.each(Object.entries(ROWS))('%s bought twice', (use, row) => {
+    const once = (type: number) => [...row.create(type), [row.verify[0], { nid: row.verify[1] }] as Sent]
+
+    it('first purchase, a failed verify, verified on the retry; the second purchase is a new payment', async () => {
+      const { t, hooks } = setUp()
+      t.http.respond(row.verify[0], { statusCode: 200, data: { code: 500, msg: '支付未完成', info: null } }, { statusCode: 200, data: { code: 200, msg: '支付成功', info: null } })
+      const flow = createPayFlow(use as PayUse, hooks)
+      expect(await run(t, flow, 1, row.subject)).toBe('verifyFailed')
+      expect(await run(t, flow, 1, row.subject)).toBe('verified')
+      expect(await run(t, flow, 1, row.subject)).toBe('verified')
+      expect(sent(t)).toEqual([...once(1), [row.verify[0], { nid: row.verify[1] }] as Sent, ...once(1)].map(bodyOf))
+      expect(t.payment.calls).toHaveLength(2)
+    })
+
+    it("after a verified run the server's refusal of the same thing again is what the shop sees", async () => {
+      const { t, hooks } = setUp()
+      const flow = createPayFlow(use as PayUse, hooks)
+      expect(await run(t, flow, 4, row.subject)).toBe('verified')
+      const refused = row.create(4).at(-1)![0]
+      t.http.answer(refused, { code: 500, msg: '订单已支付', info: null })
+      expect(await run(t, flow, 4, row.subject)).toBe('createFailed')
+      expect(sent(t).map(([p]) => p)).toEqual([...once(4), ...row.create(4)].map(([p]) => p))
+      expect(t.ui.toasts.at(-1)).toEqual({ title: '订单已支付', icon: 'none' })
+      expect(t.payment.calls).toHaveLength(1)
+    })
+  })
+
+  it.each(Object.entries(ROWS).filter(([, row]) => !row.offers.includes(2)))('%s refuses the bean balance without a request, and says so', async (use, row) => {
     const { t, hooks } = setUp()
     expect(await run(t, createPayFlow(use as PayUse, hooks), 2, row.subject)).toBe('refused')
     expect(t.http.requests).toEqual([])
+    expect(t.ui.toasts).toEqual([{ title: '请选择微信或支付宝支付', icon: 'none' }])
   })
 
   describe.each(['newOrder', 'pendingOrder'] as const)('%s with the bean balance', (use) => {
@@ -240,6 +268,7 @@ describe('runPayFlow over its seven uses', () => {
       const flow = createPayFlow('newOrder', hooks)
       const first = flow.runPayFlow(1, { nid: 'R55' })
       expect(await flow.runPayFlow(1, { nid: 'R55' })).toBe('refused')
+      expect(t.ui.toasts).toEqual([])
       await t.clock.advance(2000) // verify delay
       await t.clock.advance(500)
       expect(flow.running).toBe(true)

@@ -9,6 +9,7 @@ import { dispatch } from '@/store'
 import type { ApiResponse } from '@/store/types'
 import { PaymentLabel, type PaymentOrder } from '@/store/records/common'
 import { payWithAlipay, payWithWechat } from './pay'
+import { cancellableDelays } from './delays'
 
 export type PayUse = 'newOrder' | 'pendingOrder' | 'penalty' | 'shopPackage' | 'vipPurchase' | 'vipRenewal' | 'beans'
 
@@ -73,9 +74,11 @@ const selfVerified = (run: () => Promise<ApiResponse<PaymentOrder>>) => async ()
   return { payment, verifyNid: paymentNid(payment), msg: res.msg }
 }
 
+const cardKey = (card: NonNullable<PaySubject['card']>) => `${card.id}/${card.vipId}`
+
 async function createVip(s: PaySubject, type: number, kept: Map<string, string>): Promise<Created> {
   const card = s.card ?? { id: 0, vipId: 0 }
-  const key = `${card.id}/${card.vipId}`
+  const key = cardKey(card)
   // A VIP order that was created but not paid is paid again, never opened a second time.
   let vipNid = kept.get(key)
   if (vipNid === undefined) {
@@ -152,6 +155,7 @@ export const USES: Record<PayUse, UseRow> = {
 }
 
 export const PAY_REDIRECT_DELAY = 1000
+const NOT_OFFERED = '请选择微信或支付宝支付'
 export const WAITING_TAB_URL = '/order/order/index?id=1'
 export const PENDING_TAB_URL = '/order/order/index?id=0'
 
@@ -189,25 +193,11 @@ function errorText(error: unknown): string {
 export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
   const row = USES[use]
   const running = shallowRef(false)
-  const timers = new Map<unknown, () => void>()
-  let cancelled = false
-  /** Subjects whose payment the provider (or the bean balance) has completed: key → verify number. */
+  const delays = cancellableDelays()
+  /** Subjects paid but not yet verified (provider or bean balance): key → verify number. */
   const completed = new Map<string, string>()
   const kept = new Map<string, string>()
-
-  function delay(ms: number): Promise<boolean> {
-    if (cancelled) return Promise.resolve(false)
-    return new Promise((resolve) => {
-      const id = platform.clock.setTimeout(() => {
-        timers.delete(id)
-        resolve(!cancelled)
-      }, ms)
-      timers.set(id, () => {
-        platform.clock.clearTimeout(id)
-        resolve(false)
-      })
-    })
-  }
+  const delay = (ms: number) => delays.wait(ms)
 
   async function go(url: string) {
     if (!(await delay(PAY_REDIRECT_DELAY))) return
@@ -224,14 +214,21 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
     if (step === 'closeSheetAndReload') hooks.reload?.()
   }
 
-  /** Sends the verify action; on its answer the toast and the after-step. */
-  async function verify(nid: string): Promise<PayOutcome> {
+  /** Once the server confirmed a payment, the next purchase of the same thing is a new one. */
+  function forget(key: string, subject: PaySubject) {
+    completed.delete(key)
+    if (subject.card) kept.delete(cardKey(subject.card))
+  }
+
+  /** Sends the verify action; on its answer (code 200) the toast and the after-step. */
+  async function verify(nid: string, key: string, subject: PaySubject): Promise<PayOutcome> {
     let res: ApiResponse<unknown>
     try {
       res = await dispatch(row.verify, { nid })
     } catch {
       return 'verifyFailed'
     }
+    forget(key, subject)
     toast(res?.msg)
     await afterStep(row.after)
     return 'verified'
@@ -241,7 +238,7 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
     const key = JSON.stringify([subject.nid ?? null, subject.gold ?? null, subject.card ? [subject.card.id, subject.card.vipId] : null])
     const done = completed.get(key)
     // Paid already: never create or pay it again, only ask the server to verify once more.
-    if (done !== undefined) return verify(done)
+    if (done !== undefined) return verify(done, key, subject)
 
     let created: Created
     try {
@@ -254,7 +251,8 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
       // The bean balance pays on creation.
       completed.set(key, created.verifyNid)
       toast(created.msg)
-      if (created.verifyNid) return verify(created.verifyNid)
+      if (created.verifyNid) return verify(created.verifyNid, key, subject)
+      forget(key, subject)
       await afterStep(row.after)
       return 'verified'
     }
@@ -272,19 +270,24 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
       const pendingRedirect = row.failure === 'toPendingTab' ? go(PENDING_TAB_URL) : undefined
       void dispatch('appError', { url: row.label(provider, created.verifyNid), message: errorText(failure) }).catch(() => undefined)
       if (row.failure === 'verifyAnyway') {
-        await verify(created.verifyNid)
+        await verify(created.verifyNid, key, subject)
         return 'payFailed'
       }
       await pendingRedirect
       return 'payFailed'
     }
     completed.set(key, created.verifyNid)
-    return verify(created.verifyNid)
+    return verify(created.verifyNid, key, subject)
   }
 
   return {
     async runPayFlow(type, subject) {
-      if (running.value || cancelled || !row.payTypes.includes(Number(type))) return 'refused'
+      // A tap during a run is refused silently; a pay type this use does not take is said.
+      if (running.value || delays.cancelled) return 'refused'
+      if (!row.payTypes.includes(Number(type))) {
+        toast(NOT_OFFERED)
+        return 'refused'
+      }
       running.value = true
       try {
         return await sequence(Number(type), subject)
@@ -296,11 +299,7 @@ export function createPayFlow(use: PayUse, hooks: PayFlowHooks = {}): PayFlow {
       return running.value
     },
     delay,
-    cancel() {
-      cancelled = true
-      for (const stop of [...timers.values()]) stop()
-      timers.clear()
-    },
+    cancel: () => delays.cancel(),
   }
 }
 

@@ -10,7 +10,8 @@ interface StandInLike {
   post<T>(path: string, body?: unknown): Promise<T>
 }
 
-export async function openCheckout(harness: Harness, page: Page, standIn: StandInLike, ids?: number[], extraStorage: Record<string, unknown> = {}) {
+/** `priced: false` does not wait for a price (a test that makes it fail). */
+export async function openCheckout(harness: Harness, page: Page, standIn: StandInLike, ids?: number[], extraStorage: Record<string, unknown> = {}, { priced = true } = {}) {
   await harness.serve(page, standIn.url)
   const token = CHECKOUT_TOKEN
   const user = (await standIn.post<{ info: Record<string, unknown> }>('/user/info', { token })).info
@@ -20,5 +21,5 @@ export async function openCheckout(harness: Harness, page: Page, standIn: StandI
   }, Object.entries(stored))
   await page.goto(`${standIn.url}/__harness/index.html${ids?.length ? '?ids=' + ids.join(',') : ''}`)
   await page.getByRole('button', { name: '结算（测试）' }).click()
-  await expect(page.locator('.co-footer__pay')).toBeEnabled()
+  if (priced) await expect(page.locator('.co-footer__pay')).toBeEnabled()
 }

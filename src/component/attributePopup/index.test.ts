@@ -88,6 +88,23 @@ describe('attribute popup', () => {
     expect(t.http.sentTo('/car/money').every((r) => r.data!.activityId === 5001)).toBe(true)
   })
 
+  it('detail: one buy per opening; taps that reach the button after it closed do nothing', async () => {
+    const { w, vm } = setup('detail')
+    vm.open({ product }, { mode: 'buy' })
+    await flushPromises()
+    await chips(w, 'model')[0].trigger('click')
+    await flushPromises()
+    const button = w.find('.attr-popup__button')
+    for (let i = 0; i < 5; i++) await button.trigger('click')
+    await flushPromises()
+    expect(w.emitted('buy')).toHaveLength(1)
+    vm.open({ product }, { mode: 'buy' })
+    await flushPromises()
+    for (let i = 0; i < 3; i++) await w.find('.attr-popup__button').trigger('click')
+    await flushPromises()
+    expect(w.emitted('buy')).toHaveLength(2)
+  })
+
   it('cart edit: "取消" while the line is unchanged, "确认修改" after a change; the line price shows as it is', async () => {
     const { w, vm } = setup('cartEdit')
     const line = { id: 7, activityId: 0, carModel: 1, carModelName: '轿车', carCondition: 1, carConditionName: '新车', colorId: 3, colorName: '银灰', money: 58.8, price: 88 }

@@ -46,6 +46,20 @@ describe('blcy-pay', () => {
     expect(rowTitles(w)).toEqual(['微信', '支付宝'])
   })
 
+  it('hiding the chosen bean row moves the choice to WeChat without reporting a pick', async () => {
+    const w = await openSheet({ isBean: true })
+    await tapMethod(w, '铂岚豆支付')
+    await w.setProps({ isBean: false })
+    await flushPromises()
+    expect(checked(w)).toEqual(['微信'])
+    await confirm(w)
+    expect(w.emitted('confirmPay')).toEqual([[{ type: 1, playType: 1, integral: false }]])
+    expect(w.emitted('selectPayType')).toEqual([[2]])
+    const beanDefault = await openSheet({ isBean: false, defaultType: 2 })
+    expect(checked(beanDefault)).toEqual(['微信'])
+    expect(beanDefault.emitted('selectPayType')).toBeUndefined()
+  })
+
   it('starts on the default type and confirms it with integral false', async () => {
     const w = await openSheet({ defaultType: 4 })
     expect(checked(w)).toEqual(['支付宝'])

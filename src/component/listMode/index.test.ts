@@ -38,6 +38,11 @@ describe('list mode', () => {
     expect(w.find('.list-mode__end').text()).toBe('我可是有底线的！')
   })
 
+  it('a row without a list price strikes nothing (never a bare "￥")', async () => {
+    const { w } = setup(true, [p(1, { procure: undefined }), p(2, { procure: null }), p(3, { procure: '' }), p(4, { procure: 0 })])
+    expect(w.findAll('[data-test=list-row]').map((r) => r.find('[data-test=procure]').exists())).toEqual([false, false, false, true])
+  })
+
   it('a guest sees the list price alone and is asked to log in by the cart icon', async () => {
     const { t, w } = setup(false, [p(1)], (t) => t.ui.answerModals(false))
     expect(w.find('[data-test=price]').text()).toBe('￥1680.50')

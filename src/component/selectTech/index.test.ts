@@ -102,6 +102,38 @@ describe('selectTech', () => {
     expect(names(mounted)).toEqual([])
   })
 
+  it('shows loading until the day\'s answer, never the empty text before it', async () => {
+    const t = useTestPlatform()
+    const slow = deferred()
+    t.http.respond('/order/techList', () => slow.promise)
+    const w = mount(SelectTech, { props: { productArray: [1002], dayList: DAYS }, attachTo: document.body })
+    void (w.vm as unknown as { open(): Promise<void> }).open()
+    await flushPromises()
+    expect(w.find('[data-state="loading"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无可指定的技术师傅哦!')
+    slow.resolve(ok({ 1002: [] }))
+    await flushPromises()
+    expect(w.find('[data-state="loading"]').exists()).toBe(false)
+    expect(w.text()).toContain('暂无可指定的技术师傅哦!')
+  })
+
+  it('a failed day shows the failed state, not another day\'s list; its retry asks for that day again', async () => {
+    const t = useTestPlatform()
+    t.http.respond('/order/techList', ok({ 1002: [tech(201, '李师傅')] }), t.http.failure(), ok({ 1002: [tech(203, '王师傅')] }))
+    const w = await openPicker(t)
+    expect(names(w)).toEqual(['李师傅'])
+    await w.findAll('.select-tech__day')[1].trigger('click')
+    await flushPromises()
+    expect(names(w)).toEqual([])
+    expect(w.find('[data-state="failed"]').exists()).toBe(true)
+    expect(w.text()).not.toContain('暂无可指定的技术师傅哦!')
+    await w.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(t.http.sentTo('/order/techList').map((r) => (r.data as { star: number }).star)).toEqual([DAYS[0].star, DAYS[1].star, DAYS[1].star])
+    expect(w.find('.select-tech__day--on').text()).toBe('5-26星期日')
+    expect(names(w)).toEqual(['王师傅'])
+  })
+
   it('"立即预约" then a time of day books the technician on the chosen day; "取消" books nothing', async () => {
     const t = useTestPlatform()
     t.clock.set(at(2024, 5, 24, 9, 10))

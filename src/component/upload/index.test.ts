@@ -90,6 +90,37 @@ describe('blcy-upload limits and formats', () => {
     expect(w.emitted('complete')).toBeUndefined()
   })
 
+  it.each([
+    ['video first', ['video', 'image']],
+    ['picture first', ['image', 'video']],
+  ])('with imagesAlone a slot takes one picture and one video, %s; a second picture is refused', async (_name, order) => {
+    const w = mountUpload({ imagesAlone: true, imgLimit: 1, videoLimit: 1 })
+    for (const kind of order) {
+      if (kind === 'video') pickVideo()
+      else pickImage()
+      await w.get(`[data-test=add-${kind}]`).trigger('click')
+      await flushPromises()
+    }
+    expect(t.ui.toasts).toEqual([])
+    expect(lastComplete(w).imageArr).toHaveLength(1)
+    expect(lastComplete(w).videoArr).toHaveLength(1)
+    const m = mountUpload({ isShow: false, imagesAlone: true, imgLimit: 1, images: [{ id: 1, show: '/u/1.png' }] })
+    pickImage()
+    await m.get('[data-test=add-image]').trigger('click')
+    await flushPromises()
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(['最多可上传1张图片'])
+    expect(m.emitted('complete')).toBeUndefined()
+  })
+
+  it('without imagesAlone a held video counts against imgLimit', async () => {
+    const w = mountUpload({ isShow: false, imgLimit: 1, videoLimit: 1, videos: [{ id: 1, show: '/u/1.mp4' }] })
+    pickImage()
+    await w.get('[data-test=add-image]').trigger('click')
+    await flushPromises()
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(['最多可上传1张图片/视频'])
+    expect(dispatch).not.toHaveBeenCalled()
+  })
+
   it('counts uploads still running towards the limit', async () => {
     let release!: () => void
     dispatch.mockImplementationOnce(() => new Promise((r) => (release = () => r({ code: 200, info: { id: 1, show: '/u/1.png' } }))))

@@ -22,3 +22,4 @@ export function formatRefusal(fileName: string, allowed: readonly string[]): str
 }
 
 export const limitText = (limit: number | string) => `最多可上传${limit}张图片/视频`
+export const imageLimitText = (limit: number | string) => `最多可上传${limit}张图片`

@@ -115,6 +115,32 @@ describe('shop certification page', () => {
     expect(t.navigation.calls.at(-1)).toEqual({ op: 'navigateTo', url: '/home/waitingAuthentication/index' })
   })
 
+  it('an application without a business address sends the address empty, never the phone\'s position', async () => {
+    const t = platformWith({ ...SHOP, address: '' })
+    t.storage.set('userPosition', { latitude: 31.2, longitude: 121.4, address: '上海市徐汇区漕溪北路88号', city: '上海市' })
+    const w = await open()
+    await fillAllBut(t, w)
+    t.http.answer('/user/online', ok(null, '提交成功，请等待审核'))
+    await submit(w)
+    const [sent] = t.http.sentTo('/user/online')
+    expect(sent.data).toMatchObject({ address: '', detailed: '', prov: '', city: '', area: '' })
+  })
+
+  it('a page left within the second after the submit opens no progress page later', async () => {
+    const t = platformWith(SHOP)
+    const p = await mountPage(Page, { path: 'home/shopCertification/index' })
+    await flushPromises()
+    const w = p.wrapper
+    await fillAllBut(t, w)
+    t.http.answer('/user/online', ok(null, '提交成功，请等待审核'))
+    await submit(w)
+    expect(t.http.sentTo('/user/online')).toHaveLength(1)
+    await p.unload()
+    await t.clock.advance(1000)
+    await flushPromises()
+    expect(t.navigation.calls).toEqual([])
+  })
+
   it('a front face naming someone else is removed, and check 4 then stops the submission', async () => {
     const t = platformWith(SHOP, '李四')
     const w = await open()
@@ -175,7 +201,7 @@ describe('shop certification page', () => {
     expect(t.http.sentTo('/user/online')[0].data?.businessLicenseId).toMatch(/^5\d\d$/)
   })
 
-  it('a signboard with only a video stops at check 7', async () => {
+  it('a signboard with only a video stops at check 7; a picture added after the video passes it', async () => {
     const t = platformWith(SHOP)
     const w = await open()
     await fillAllBut(t, w)
@@ -187,5 +213,14 @@ describe('shop certification page', () => {
     await flushPromises()
     await submit(w)
     expect(lastToast(t)).toBe('请至少上传一张公司招牌照片！')
+
+    // Its picture may come after the video; then the application goes out with both.
+    await addPicture(t, w, 'signboard-slot')
+    expect(t.ui.toasts.map((x) => x.title)).not.toContain('最多可上传1张图片/视频')
+    t.http.answer('/user/online', ok(null, '提交成功'))
+    await submit(w)
+    const [sent] = t.http.sentTo('/user/online')
+    expect(sent.data?.shopPhotoId).toMatch(/^\d+$/)
+    expect(sent.data?.shopvideold).toMatch(/^\d+$/)
   })
 })

@@ -115,7 +115,7 @@ describe('onlineBody', () => {
     })
   })
 
-  it('without a merchant type or an address those fields are left out', () => {
+  it('without a merchant type the type is left out; without an address the address goes as empty text', () => {
     const f = full()
     f.shop.merchant = null
     f.shop.address = ''
@@ -123,8 +123,7 @@ describe('onlineBody', () => {
     const body = onlineBody(f)
     expect('attribute' in body).toBe(false)
     expect(body.attributeName).toBeNull()
-    expect('address' in body).toBe(false)
-    expect(body).toMatchObject({ prov: '', city: '', area: '', detailed: '', establish: 0 })
+    expect(body).toMatchObject({ address: '', prov: '', city: '', area: '', detailed: '', establish: 0 })
   })
 })
 

@@ -121,7 +121,8 @@ export function onlineBody(f: ShopOnlineForm): ShopOnlineApplication {
     status: 0,
     name: s.shopName,
     companyName: l.name,
-    ...(region.address === undefined ? {} : { address: region.address }),
+    // Sent even when empty: a missing address would be filled with the phone's stored position.
+    address: region.address ?? '',
     prov: region.prov,
     city: region.city,
     wxCode: s.wxCode,

@@ -57,4 +57,17 @@ describe('activation progress page', () => {
     await flushPromises()
     expect(rowsOf(w)).toEqual(['待认证', '待授权', '待支付', '待确认', '已完成'])
   })
+
+  it('every row of every state draws one of the step pictures, the rejection row too', async () => {
+    for (const status of [0, 2, 5, 6, 1, 3]) {
+      const t = useTestPlatform()
+      t.http.answer('/user/activate', ok({ status, time: 1766880000, remark: '资料不全' }))
+      const p = await mountPage(Page, { path: 'home/waitingAuthentication/index' })
+      await flushPromises()
+      const sources = p.wrapper.findAll('.wa-picture').map((img) => img.attributes('src') ?? '')
+      expect(sources.length, `status ${status}`).toBeGreaterThan(0)
+      for (const src of sources) expect(src, `status ${status}`).not.toBe('')
+      p.wrapper.unmount()
+    }
+  })
 })

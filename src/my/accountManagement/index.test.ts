@@ -137,4 +137,39 @@ describe('staff accounts and roles list', () => {
     await p.show()
     expect(count(t, '/auth/onlineList')).toBe(loads + 1)
   })
+
+  it('empties both lists at once on a tab switch and on every show, before any answer', async () => {
+    const { t, p, w } = await open()
+    await toRoles(w)
+    expect(cards(w, 'role')).toHaveLength(2)
+    t.http.respond('/auth/staffList', () => new Promise<never>(() => {}))
+    t.http.respond('/auth/onlineList', () => new Promise<never>(() => {}))
+    await w.findAll('[role=tab]')[0].trigger('click')
+    await flushPromises()
+    expect(cards(w, 'account')).toHaveLength(0)
+    expect(w.find('[data-state=loading]').exists()).toBe(true)
+    t.http.answer('/auth/onlineList', ok(ROLES))
+    await toRoles(w)
+    expect(cards(w, 'role')).toHaveLength(2)
+    t.http.respond('/auth/onlineList', () => new Promise<never>(() => {}))
+    await p.hide()
+    await p.show()
+    expect(cards(w, 'role')).toHaveLength(0)
+    expect(w.find('[data-state=loading]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['account', 0, '/auth', '/auth/staffList', '刘洋'],
+    ['role', 1, '/auth/deleteRole', '/auth/onlineList', '学徒'],
+  ] as const)('a deleted %s card goes at once, and stays gone when the reload fails', async (kind, tab, path, listPath, gone) => {
+    const { t, w } = await open()
+    if (tab === 1) await toRoles(w)
+    t.http.answer(path, ok(null, '删除成功'))
+    t.http.answer(listPath, { code: 500, msg: '服务器开小差了', info: null })
+    const target = cards(w, kind).find((c) => c.text().includes(gone))!
+    await button(target, '删除')!.trigger('click')
+    await flushPromises()
+    expect(cards(w, kind)).toHaveLength(1)
+    expect(w.text()).not.toContain(gone)
+  })
 })

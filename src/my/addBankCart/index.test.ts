@@ -51,12 +51,20 @@ describe('add-card page', () => {
     expect(w.find('[data-test=card-number]').exists()).toBe(false)
   })
 
+  it('the agreements line is plain text: nothing in it looks like a link that does nothing', async () => {
+    const { w } = await open()
+    await flushPromises()
+    const line = w.find('[data-test=agreements]')
+    expect(line.text()).toBe('查看《用户服务协议》、《银行服务协议》')
+    expect(line.element.children).toHaveLength(0)
+  })
+
   it('opened by address as the only page it goes to the card list', async () => {
     const { t } = await open({ pass: false, stack: 0 })
     expect(t.navigation.calls).toEqual([{ op: 'redirectTo', url: '/my/backCart/index' }])
   })
 
-  it('leaving the number field fills card type and bank from the lookup; a refused card keeps them', async () => {
+  it('leaving the number field fills card type and bank from the lookup; a refused card empties them', async () => {
     const { t, w } = await open()
     await fill(w, t)
     expect((w.find('[data-test=card-type]').element as HTMLInputElement).value).toBe('储蓄卡')
@@ -66,7 +74,23 @@ describe('add-card page', () => {
     await w.find('[data-test=card-number]').trigger('blur')
     await flushPromises()
     expect(t.ui.toasts.map((x) => x.title)).toContain('只支持绑定储蓄卡请重新输入!')
-    expect((w.find('[data-test=bank]').element as HTMLInputElement).value).toBe('中国光大银行')
+    expect((w.find('[data-test=bank]').element as HTMLInputElement).value).toBe('')
+    expect((w.find('[data-test=card-type]').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('a new lookup empties bank and type until its own answer arrives', async () => {
+    const { t, w } = await open()
+    await fill(w, t)
+    let answer: (v: unknown) => void = () => {}
+    t.http.respond(CARD_BIN, () => new Promise((resolve) => (answer = resolve)) as never)
+    await w.find('[data-test=card-number]').setValue('6222020200112233445')
+    await w.find('[data-test=card-number]').trigger('blur')
+    await flushPromises()
+    expect((w.find('[data-test=bank]').element as HTMLInputElement).value).toBe('')
+    expect((w.find('[data-test=card-type]').element as HTMLInputElement).value).toBe('')
+    answer({ statusCode: 200, data: { bank: 'ICBC', cardType: 'DC' } })
+    await flushPromises()
+    expect((w.find('[data-test=bank]').element as HTMLInputElement).value).toBe('中国工商银行')
   })
 
   it('binds with the payment password once, then forgets the number and goes back past the list', async () => {
@@ -115,15 +139,32 @@ describe('add-card page', () => {
     expect(t.navigation.calls).toEqual([])
   })
 
-  it('a shop without a payment password is sent to set one, with the code sent to its phone', async () => {
+  it.each<[string, Record<string, unknown>, string, number]>([
+    ['the stored login number, not the contact mobile', { userName: '13800000001' }, '13800000001', 0],
+    ['no stored login number: the account record, stored for the password page', {}, '13800000006', 1],
+  ])('a shop without a payment password is sent to set one, the code going to %s', async (_how, storage, number, lookups) => {
     const { t, w } = await open()
+    for (const [k, v] of Object.entries(storage)) t.storage.set(k, v)
     t.http.answer('/account/psw/has', { code: 400, msg: '未设置支付密码', info: null })
+    t.http.answer('/user/updateInfo', ok('', { user: { username: '13800000006' } }))
     t.http.answer('/code', ok('发送成功'))
     await w.find('[data-test=next]').trigger('click')
     await flushPromises()
     expect(t.ui.modals[0]).toMatchObject({ confirmText: '去设置' })
-    expect(t.http.sentTo('/code')[0].data).toMatchObject({ username: '13900000009' })
+    expect(t.http.sentTo('/user/updateInfo')).toHaveLength(lookups)
+    expect(t.http.sentTo('/code').map((r) => r.data)).toEqual([expect.objectContaining({ username: number })])
+    expect(t.storage.get('userName')).toBe(number)
     expect(t.navigation.calls).toEqual([{ op: 'navigateTo', url: '/my/setpayment/index?type=1' }])
     expect(popupShown()).toBe(false)
+  })
+
+  it('with no login number known anywhere it sends nothing and stays', async () => {
+    const { t, w } = await open()
+    t.http.answer('/account/psw/has', { code: 400, msg: '未设置支付密码', info: null })
+    t.http.answer('/user/updateInfo', { code: 500, msg: '服务器开小差了', info: null })
+    await w.find('[data-test=next]').trigger('click')
+    await flushPromises()
+    expect(t.http.sentTo('/code')).toHaveLength(0)
+    expect(t.navigation.calls).toEqual([])
   })
 })

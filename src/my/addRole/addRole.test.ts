@@ -134,6 +134,35 @@ describe('role form', () => {
     expect(w.find('[data-test=sheet-confirm]').exists()).toBe(false)
   })
 
+  it.each([
+    ['open the sheet once they answer', ok(TYPES), ok([]), null, ['铂岚车苑']],
+    ['toast "none" only after both answered empty', ok([]), ok(null), '暂无权限列表可选择！', null],
+  ])('a tap while the lists load waits for them with the loading indicator: lists that answer late %s', async (_name, types, groups, toast, tabs) => {
+    const t = useTestPlatform()
+    const hold: { release: () => void }[] = []
+    const late = (body: unknown) => () => new Promise<{ statusCode: number; data: unknown }>((r) => hold.push({ release: () => r({ statusCode: 200, data: body }) }))
+    t.http.respond('/auth/types', late(types))
+    t.http.respond('/auth/groups', late(groups))
+    const p = await mountPage(AddRole, { path: 'my/addRole/addRole' })
+    const w = p.wrapper
+    await flushPromises()
+    await w.find('[data-test=permissions]').trigger('click')
+    await flushPromises()
+    expect(t.ui.currentLoading).not.toBeNull()
+    expect(toasts(t)).toEqual([])
+    hold.shift()!.release()
+    await flushPromises()
+    expect(toasts(t)).toEqual([])
+    expect(w.find('[data-test=sheet-confirm]').exists()).toBe(false)
+    hold.shift()!.release()
+    await flushPromises()
+    expect(t.ui.currentLoading).toBeNull()
+    expect(toasts(t)).toEqual(toast ? [toast] : [])
+    if (tabs) expect(w.findAll('[role=tab]').map((x) => x.text())).toEqual(tabs)
+    else expect(w.find('[data-test=sheet-confirm]').exists()).toBe(false)
+    expect(t.http.sentTo('/auth/types')).toHaveLength(1)
+  })
+
   it('a refused save stays filled and can be sent again', async () => {
     const { t, w } = await open({ id: 7, userName: '前台接待', nameRemark: '下单', appPermission: '3', permissionPage: '' })
     t.http.respond('/auth/addRole', { statusCode: 200, data: { code: 500, msg: '角色名称已存在', info: null } }, { statusCode: 200, data: ok(null, '修改成功') })

@@ -57,6 +57,27 @@ describe('payment password page', () => {
     expect(s.t.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
+  it('while the code is checked the keyboard takes no keys, and the password goes with the checked code', async () => {
+    const s = await open('1')
+    let answer: (v: unknown) => void = () => {}
+    s.t.http.respond('/code/verify', () => new Promise((resolve) => (answer = resolve)) as never)
+    await s.type('1234')
+    await s.done()
+    await s.w.find('[data-key=delete]').trigger('click')
+    await s.type('9')
+    await s.done()
+    expect(s.filled()).toBe(4)
+    expect(s.t.http.sentTo('/code/verify')).toHaveLength(1)
+    answer({ statusCode: 200, data: { code: 200, msg: '', info: null } })
+    await flushPromises()
+    expect(s.prompt()).toBe('请输入新的支付密码')
+    await s.type('258014')
+    await s.done()
+    await s.type('258014')
+    await s.done()
+    expect(s.t.http.sentTo('/account/psw').map((r) => r.data)).toEqual([expect.objectContaining({ code: '1234' })])
+  })
+
   it('old-password way: six digits move on without a request, and travel transformed with a null code', async () => {
     const s = await open('2')
     expect(s.prompt()).toBe('请输入支付密码，用于验证！')

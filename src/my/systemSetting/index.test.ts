@@ -57,16 +57,21 @@ describe('system settings page', () => {
     expect(opened(t)).toEqual(['/pages/login/index'])
   })
 
-  it('shows the version of the app configuration and the payment-password state read at load', async () => {
-    const { t, w, p } = await open((t) => {
-      signedIn(t)
-      t.storage.set('pswHas', { code: 200, msg: '' })
-    })
+  it('shows the version of the app configuration and the stored payment-password state on every show, with no request', async () => {
+    const { t, w, p, tap } = await open(signedIn)
     expect(w.find('[data-test=version]').text()).toContain('3.0.5')
-    expect(w.find('[data-test=payPassword]').text()).toContain('已设置')
-    t.storage.set('pswHas', { code: 400, msg: '' })
+    expect(w.find('[data-test=payPassword]').text()).toContain('待设置')
+    // the payment-password page stored the new state before coming back
+    t.storage.set('pswHas', { code: 200, msg: '已设置支付密码' })
     await p.show()
+    await flushPromises()
     expect(w.find('[data-test=payPassword]').text()).toContain('已设置')
+    expect(t.http.sentTo('/account/psw/has')).toHaveLength(0)
+    // its next tap is the set-password way: no new SMS
+    t.ui.answerSheets(null)
+    await tap('payPassword')
+    expect(t.ui.sheets).toEqual([['重置支付密码', '忘记支付密码']])
+    expect(t.http.sentTo('/code')).toHaveLength(0)
   })
 
   it('sends the code to the login number after the dialog, then opens the password page', async () => {
@@ -132,13 +137,24 @@ describe('system settings page', () => {
     expect(t.http.sentTo('/user/updateInfo')).toHaveLength(1)
   })
 
-  it('opens no code dialog while the number cannot be had', async () => {
+  it.each([
+    ['a failed load', 'loginPassword', { code: 500, msg: '服务器开小差了', info: null }],
+    ['an answer without a number', 'loginPassword', { code: 200, msg: '', info: { user: {} } }],
+    ['a failed load', '忘记支付密码', { code: 500, msg: '服务器开小差了', info: null }],
+    ['an answer without a number', '忘记支付密码', { code: 200, msg: '', info: null }],
+  ])('after %s and the one retry, %s says the number could not be had and opens no code dialog', async (_name, row, answer) => {
     const { t, tap } = await open((t) => {
       t.storage.set('isToken', true)
-      t.http.answer('/user/updateInfo', { code: 500, msg: '服务器开小差了', info: null })
+      t.storage.set('pswHas', { code: 200 })
+      t.http.answer('/user/updateInfo', answer)
     })
-    await tap('loginPassword')
+    if (row === '忘记支付密码') {
+      t.ui.answerSheets(1)
+      await tap('payPassword')
+      expect(t.ui.sheets.at(-1)).toEqual(['重置支付密码', '忘记支付密码'])
+    } else await tap(row)
     expect(t.http.sentTo('/user/updateInfo')).toHaveLength(2)
+    expect(t.ui.toasts.at(-1)?.title).toBe('获取手机号失败，请稍后重试')
     expect(t.ui.modals).toEqual([])
     expect(t.http.sentTo('/code')).toEqual([])
   })

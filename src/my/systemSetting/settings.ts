@@ -28,6 +28,7 @@ export const SETTING_GROUPS: SettingRow[][] = [
   [{ title: '第三方登录授权', action: 'thirdParty', gated: true }],
 ]
 
+export const NO_NUMBER_TEXT = '获取手机号失败，请稍后重试'
 export const PAY_SET = '已设置'
 export const PAY_UNSET = '待设置'
 

@@ -205,6 +205,68 @@ describe('confirm-order page', () => {
     expect(footer(p)).toBe('￥412.28')
   })
 
+  const BUY_NOW = { data: [{ ywId: 1, ywName: '洗车', payType: 1, list: [{ activityId: 0, carModel: 0, carModelName: '', carCondition: 0, carConditionName: '', colorId: 0, colorName: '', money: { money: 68, price: 88 }, sysBasePrice: product(1002, '泡沫精洗') }] }], productId: [1002] }
+  it.each([
+    ['the cart', '/car/total', CART],
+    ['buying at once', '/car/payNow', BUY_NOW],
+  ])('a price failed on entry (%s): "重新获取" asks %s again; "价格异常" and the disabled button stay until it answers', async (_how, path, payload) => {
+    const t = setUp()
+    t.http.answer(path, bad)
+    const p = await openPage(t, structuredClone(payload))
+    expect(footer(p)).toBe('价格异常')
+    const retry = p.wrapper.find('.co-footer__retry')
+    expect(retry.text()).toBe('重新获取')
+    let answer: (v: unknown) => void = () => {}
+    t.http.respond(path, () => new Promise((resolve) => (answer = resolve)) as never)
+    await retry.trigger('click')
+    await retry.trigger('click')
+    await flushPromises()
+    expect(t.http.sentTo(path)).toHaveLength(2)
+    expect(body(t.http.sentTo(path)[1])).toEqual(expect.objectContaining(body(t.http.sentTo(path)[0])))
+    expect(footer(p)).toBe('价格异常')
+    expect(p.wrapper.find('[data-row="实付金额"]').text()).toContain('价格异常')
+    expect(p.wrapper.find('.co-footer__pay').attributes('disabled')).toBeDefined()
+    answer({ statusCode: 200, data: ok(SUMMARY) })
+    await flushPromises()
+    expect(footer(p)).toBe('￥412.28')
+    expect(p.wrapper.find('.co-footer__retry').exists()).toBe(false)
+    expect(p.wrapper.find('.co-footer__pay').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['a lost connection', (t: TestPlatform) => t.http.respond('/order/newRelease', t.http.failure()), '网络异常，订单可能已提交，请到待支付订单中查看'],
+    ["a gateway's 502 page", (t: TestPlatform) => t.http.respond('/order/newRelease', { statusCode: 502, data: '<html>502 Bad Gateway</html>' }), '网络异常，订单可能已提交，请到待支付订单中查看'],
+    ['info null', (t: TestPlatform) => t.http.answer('/order/newRelease', ok(null)), '订单可能已提交，请到待支付订单中查看'],
+  ])('%s: never sent again, the toast, the 待支付 tab 1000 ms later', async (_how, script, text) => {
+    const t = setUp()
+    script(t)
+    const p = await openPage(t)
+    await p.wrapper.find('.co-footer__pay').trigger('click')
+    await flushPromises()
+    await p.wrapper.find('.blcy-pay__confirm').trigger('click')
+    await flushPromises()
+    await p.wrapper.find('.blcy-pay__confirm').trigger('click')
+    await flushPromises()
+    expect(t.ui.toasts.at(-1)).toEqual({ title: text, icon: 'none' })
+    expect(t.navigation.calls).toEqual([])
+    await t.clock.advance(1000)
+    expect(t.navigation.calls).toEqual([{ op: 'redirectTo', url: '/order/order/index?id=0' }])
+    expect(t.http.sentTo('/order/newRelease')).toHaveLength(1)
+    expect(t.http.sentTo('/pay/newOrder')).toHaveLength(0)
+  })
+
+  it('a refusal with its code may be tried again', async () => {
+    const t = setUp()
+    t.http.respond('/order/newRelease', { statusCode: 200, data: { code: 500, msg: '优惠券不可用', info: null } }, { statusCode: 200, data: ok('R900') })
+    const p = await openPage(t)
+    await pay(p, t)
+    expect(t.navigation.calls).toEqual([])
+    await p.wrapper.find('.blcy-pay__confirm').trigger('click')
+    await t.clock.advance(5000)
+    expect(t.http.sentTo('/order/newRelease')).toHaveLength(2)
+    expect(body(t.http.sentTo('/pay/newOrder')[0])).toMatchObject({ nid: 'R900' })
+  })
+
   it('a failed couponAi still shows the goods, without coupons, and prices them', async () => {
     const t = setUp()
     t.http.answer('/coupon/ai', bad)

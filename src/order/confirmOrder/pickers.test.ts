@@ -94,6 +94,32 @@ describe('confirm-order pickers', () => {
     ])
   })
 
+  it('once the order is submitted, the time and technician rows refuse and the order keeps its time', async () => {
+    const t = setUp()
+    t.http.answer('/order/newRelease', ok('R900'))
+    t.http.answer('/pay/newOrder', bad)
+    const p = await openPage(t)
+    await appointment(p)
+    await p.wrapper.find('.co-time').trigger('click')
+    await flushPromises()
+    await p.wrapper.findAll('.select-time__day')[1].trigger('click')
+    await find(p, '.select-time__slot', '14:00').trigger('click')
+    await p.wrapper.find('.select-time__confirm').trigger('click')
+    await flushPromises()
+    await submit(p, t)
+    expect(t.http.sentTo('/pay/newOrder')).toHaveLength(1)
+    const days = t.http.sentTo('/order/findByDay').length
+    const opened = p.wrapper.findAll('.select-time').length
+    t.ui.toasts.length = 0
+    await p.wrapper.find('.co-time').trigger('click')
+    await p.wrapper.findAll('.shopping-product__tech')[0].trigger('click')
+    await flushPromises()
+    expect(t.ui.toasts.map((x) => x.title)).toEqual(['订单已提交，请直接支付', '订单已提交，请直接支付'])
+    expect(t.http.sentTo('/order/findByDay')).toHaveLength(days)
+    expect(p.wrapper.findAll('.select-time')).toHaveLength(opened)
+    expect(p.wrapper.find('.co-time').text()).toContain('2026/12/29 14:00')
+  })
+
   it('no bookable day: "当前暂无可预约时间" and no picker', async () => {
     const t = setUp()
     t.http.answer('/order/findByDay', ok([]))

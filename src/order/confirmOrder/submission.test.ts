@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ConfirmOrderLine } from '@/store/records/cart'
-import { buildRelease, modeOf, productIdsOf, type OrderInfo } from './submission'
+import { buildRelease, modeOf, productIdsOf, releaseOutcome, type OrderInfo, type ReleaseResult } from './submission'
 import type { OrderGroup } from './pricing'
 
 const NOW = Date.UTC(2026, 11, 28, 2, 0, 0)
@@ -83,5 +83,29 @@ describe('the orderNewRelease body', () => {
     [{ address: '' }, '请选择施工地址'],
   ])('checks the contact first: %o', (extra, message) => {
     expect(buildRelease(info(extra), g(line(1, 5)), 1, 0, NOW)).toEqual({ ok: false, reason: 'contact', message })
+  })
+})
+
+describe('what the page does with the orderNewRelease answer', () => {
+  const answer = (info: unknown, msg: unknown = '下单成功') => ({ answer: { info, msg } })
+  const pending = (toast: string) => ({ kind: 'unknown', toast, url: '/order/order/index?id=0' })
+  const lost = pending('网络异常，订单可能已提交，请到待支付订单中查看')
+  it.each<[string, ReleaseResult, unknown]>([
+    ['a payment number', answer('N20261228001'), { kind: 'pay', nid: 'N20261228001' }],
+    ['a numeric payment number', answer(20261228001), { kind: 'pay', nid: 20261228001 }],
+    ['the text "0"', answer('0'), { kind: 'nothingToPay', toast: '下单成功', url: '/order/order/index?id=1' }],
+    ['the number 0', answer(0, ''), { kind: 'nothingToPay', toast: '', url: '/order/order/index?id=1' }],
+    ['info null, with a message', answer(null, '订单异常'), pending('订单异常')],
+    ['info absent, no message', { answer: {} }, pending('订单可能已提交，请到待支付订单中查看')],
+    ['info an object', answer({ nid: 'N1' }, ''), pending('订单可能已提交，请到待支付订单中查看')],
+    ['info blank', answer('  ', null), pending('订单可能已提交，请到待支付订单中查看')],
+    ['a refusal with its code', { rejected: { code: 500, msg: '优惠券不可用', info: null } }, { kind: 'refused' }],
+    ['a lost login', { rejected: { code: 508, msg: '未登录' } }, { kind: 'refused' }],
+    ['a lost connection', { rejected: { errMsg: 'request:fail' } }, lost],
+    ['a time-out', { rejected: { errMsg: 'request:fail timeout' } }, lost],
+    ["a gateway's 502 page", { rejected: '<html><body>502 Bad Gateway</body></html>' }, lost],
+    ['a JSON list', { rejected: [] }, lost],
+  ])('%s', (_name, result, outcome) => {
+    expect(releaseOutcome(result)).toEqual(outcome)
   })
 })

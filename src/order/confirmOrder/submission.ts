@@ -2,6 +2,7 @@
 import type { ConfirmOrderLine, ConfirmOrderPayload } from '@/store/records/cart'
 import type { OrderLineRequest, OrderReleaseRequest, OrderType, PayType } from '@/store/records/order'
 import { validationPatterns } from '@/utils/validation'
+import { PENDING_TAB_URL, WAITING_TAB_URL } from '@/utils/payFlow'
 import { allLines, productIdOf, type ConfirmOrderMode, type OrderGroup } from './pricing'
 
 /** The order form: contact, service address (BD-09, 0 until picked) and the appointment time. */
@@ -93,4 +94,38 @@ export function buildRelease(info: OrderInfo, groups: readonly OrderGroup[], pla
       address: info.address,
     },
   }
+}
+
+const MAYBE_SUBMITTED = '订单可能已提交，请到待支付订单中查看'
+const LOST_ANSWER = '网络异常，' + MAYBE_SUBMITTED
+
+/** How `orderNewRelease` settled: its code-200 answer, or the request layer's rejection. */
+export type ReleaseResult = { answer: { msg?: unknown; info?: unknown } } | { rejected: unknown }
+
+export type ReleaseOutcome =
+  /** The server made the order; pay this number. */
+  | { kind: 'pay'; nid: string | number }
+  /** The order needs no payment (info "0" or 0): the toast, then the 待接单 tab. */
+  | { kind: 'nothingToPay'; toast: string; url: string }
+  /** The order may exist but the page cannot pay it: never send it again, send the shop to 待支付. */
+  | { kind: 'unknown'; toast: string; url: string }
+  /** A real refusal (a JSON answer with a failure code): the shop may try again. */
+  | { kind: 'refused' }
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** What the page does with the answer of `orderNewRelease`, or with its absence. */
+export function releaseOutcome(result: ReleaseResult): ReleaseOutcome {
+  if ('rejected' in result) {
+    // Only a server's own JSON answer with its code is a refusal; a lost connection, a
+    // time-out or a gateway's page says nothing about whether the order was made.
+    const r = result.rejected
+    return isObject(r) && 'code' in r ? { kind: 'refused' } : { kind: 'unknown', toast: LOST_ANSWER, url: PENDING_TAB_URL }
+  }
+  const { info, msg } = result.answer
+  if (info === 0 || (typeof info === 'string' && info.trim() === '0')) return { kind: 'nothingToPay', toast: textOf(msg), url: WAITING_TAB_URL }
+  if (typeof info === 'string' && info.trim()) return { kind: 'pay', nid: info.trim() }
+  if (typeof info === 'number' && Number.isFinite(info) && info > 0) return { kind: 'pay', nid: info }
+  return { kind: 'unknown', toast: textOf(msg).trim() || MAYBE_SUBMITTED, url: PENDING_TAB_URL }
 }

@@ -7,12 +7,12 @@ import { dispatch } from '@/store'
 import type { ConfirmOrderLine, ConfirmOrderPayload, PointsOffer, PriceSummary } from '@/store/records/cart'
 import type { Coupon } from '@/store/records/product'
 import type { ContactPerson, UserInfo } from '@/store/records/my'
-import { releasePaymentNid, type OrderType, type PayType } from '@/store/records/order'
+import type { OrderType, PayType } from '@/store/records/order'
 import { exclusive, newestOnly, STALE } from '@/utils/async'
 import { useReload } from '@/utils/loadState'
-import { usePayFlow, PAY_REDIRECT_DELAY, WAITING_TAB_URL } from '@/utils/payFlow'
+import { usePayFlow, PAY_REDIRECT_DELAY } from '@/utils/payFlow'
 import { allLines, assignCoupons, buyNowPriceBody, cartTotalBody, chooseCoupon, dropCoupon, integralOf, pointsBody, type ConfirmOrderMode, type OrderGroup } from './pricing'
-import { buildRelease, groupsOf, modeOf, productIdsOf, type OrderInfo } from './submission'
+import { buildRelease, groupsOf, modeOf, productIdsOf, releaseOutcome, type OrderInfo, type ReleaseResult } from './submission'
 
 /** The pickers that other parts of the app provide; the page opens them by kind. */
 export type PickerKind = 'time' | 'techList' | 'address'
@@ -103,7 +103,8 @@ export function useConfirmOrder(view: ConfirmOrderView) {
   }
 
   async function getMoney() {
-    priceStatus.value = 'waiting'
+    // A failed price stays on screen until an answer replaces it.
+    if (priceStatus.value !== 'failed') priceStatus.value = 'waiting'
     const line = allLines(productList.value)[0]
     try {
       const res = await prices(() => (mode.value === 1 && line ? dispatch('carPayNow', buyNowPriceBody(line, integral())) : dispatch('carTotal', cartTotalBody(productList.value, integral()))))
@@ -114,6 +115,9 @@ export function useConfirmOrder(view: ConfirmOrderView) {
       priceStatus.value = 'failed'
     }
   }
+
+  /** The footer's "重新获取": the entry's price request again. */
+  const retryPrice = exclusive(getMoney)
 
   function refuseAfterSubmit(): boolean {
     if (submitted.value) toast(SUBMITTED)
@@ -186,7 +190,13 @@ export function useConfirmOrder(view: ConfirmOrderView) {
     orderInfo.type = type
   }
 
+  /** The time and technician pickers: frozen once the server holds the order. */
+  function mayPick(): boolean {
+    return !refuseAfterSubmit()
+  }
+
   function setTime(record: { paseTime?: string; timeStamp?: number | '' } | null | undefined) {
+    if (!mayPick()) return
     if (record?.paseTime && Number(record.timeStamp)) {
       orderInfo.time = record.paseTime
       orderInfo.timestamp = Number(record.timeStamp)
@@ -213,19 +223,21 @@ export function useConfirmOrder(view: ConfirmOrderView) {
         view.closeSheet()
         return view.openPicker(pickTime ? 'time' : 'techList', pickTime ? undefined : check.line)
       }
-      let res
+      let result: ReleaseResult
       try {
-        res = await dispatch('orderNewRelease', check.body)
-      } catch {
-        return
+        result = { answer: await dispatch('orderNewRelease', check.body) }
+      } catch (rejected) {
+        result = { rejected }
       }
+      const outcome = releaseOutcome(result)
+      if (outcome.kind === 'refused') return
       submitted.value = true
-      releaseNid = releasePaymentNid(res.info)
-      if (releaseNid === null) {
-        toast(res.msg)
-        if (await flow.delay(PAY_REDIRECT_DELAY)) await platform.navigation.redirectTo(WAITING_TAB_URL).catch(() => undefined)
+      if (outcome.kind !== 'pay') {
+        toast(outcome.toast)
+        if (await flow.delay(PAY_REDIRECT_DELAY)) await platform.navigation.redirectTo(outcome.url).catch(() => undefined)
         return
       }
+      releaseNid = outcome.nid
     }
     // Nothing was left to pay: the page is on its way to the order list.
     if (releaseNid === null) return
@@ -260,5 +272,7 @@ export function useConfirmOrder(view: ConfirmOrderView) {
     setType,
     setTime,
     getMoney,
+    retryPrice,
+    mayPick,
   }
 }

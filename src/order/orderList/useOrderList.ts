@@ -14,10 +14,12 @@ import { refreshCartBadge } from '@/utils/cart'
 export interface OrderListHooks {
   /** Before a tab is selected: close the tab grid and the "更多" bubble. */
   beforeSelect?: () => void
+  /** The tab shown first. */
+  startTab?: number
 }
 
 export function useOrderList(hooks: OrderListHooks = {}) {
-  const tabIndex = ref(0)
+  const tabIndex = ref(hooks.startTab ?? 0)
   const orderList = ref<OrderRecord[]>([])
   const status = ref<LoadStatus>('loading')
   const token = ref(!!platform.storage.get('isToken'))

@@ -11,7 +11,7 @@ const ROWS = [
   row(1, '洗车', 10, '标准洗车', pro(101, '标准洗车A', { num: 30000, vipPrice: 30 })),
   row(1, '洗车', 11, '精致洗车', pro(102, '精致洗车D', { num: 10000, attrId: 2 })),
   row(1, '洗车', 10, '标准洗车', pro(103, '标准洗车C', { price: -1 })),
-  row(2, '美容', 20, '打蜡', pro(201, '镜面打蜡')),
+  row(2, '美容', 20, '打蜡', pro(201, '镜面打蜡', { procure: null })),
 ]
 
 async function open(signed: boolean, setup: (t: TestPlatform) => void = () => {}) {
@@ -54,6 +54,8 @@ describe('place-order page', () => {
     expect(rows[2].findAll('.ao-row__tag').map((x) => x.text())).toEqual(['精致洗车', '材料+工时'])
     expect(rows[2].find('.ao-row__sold').text()).toBe('已售：10000')
     expect(rows[2].find('.vip-btn').exists()).toBe(false)
+    // No list price, no struck "￥" alone.
+    expect(rows[3].find('[data-test=procure]').exists()).toBe(false)
   })
 
   it('a guest sees list prices alone, is asked to log in by "+", and has no footer', async () => {

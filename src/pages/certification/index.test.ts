@@ -103,6 +103,23 @@ describe('certification centre', () => {
     expect(t.navigation.calls).toEqual([{ op: 'navigateBack', delta: 1 }])
   })
 
+  it.each([
+    ['new mode', {}, '/user/approve'],
+    ['edit mode', { text: '资料编辑' }, '/user/revise'],
+  ])('%s: a page left within the second after the submit moves nothing later', async (_name, query, path) => {
+    const t = platformWith({ shop: STORED, user: { latitude: 31.3, longitude: 121.5 } })
+    const { w, p } = await open(t, query)
+    t.http.answer(path, ok(null, '提交成功'))
+    await submit(w)
+    expect(t.http.sentTo(path)).toHaveLength(1)
+    await t.clock.advance(400)
+    await p.unload()
+    await t.clock.advance(1000)
+    await flushPromises()
+    expect(t.navigation.calls).toEqual([])
+    expect(t.clock.pending()).toBe(0)
+  })
+
   it('new mode without an earlier application starts empty and shows the first rule at its field', async () => {
     const t = platformWith({})
     const { w } = await open(t)

@@ -100,6 +100,28 @@ describe('home load sequence', () => {
     expect(t.clock.pending()).toBe(0)
   })
 
+  it('a guest without a position sees the feed\'s end line at once; a position stored later runs the full load', async () => {
+    const t = useTestPlatform()
+    serve(t)
+    let release!: (r: HttpResponse) => void
+    t.http.respond('/new/recommend', () => new Promise<HttpResponse>((r) => (release = r)))
+    const p = await mountPage(Home)
+    await t.clock.advance(200)
+    const w = p.wrapper
+    expect(w.find('[data-state=loading]').exists()).toBe(false)
+    expect(w.text()).toContain('没有更多了哦!')
+    expect(w.text()).not.toContain('暂无推荐商品')
+    expect(t.clock.pending()).toBe(1)
+    t.storage.set('userPosition', { latitude: 31, longitude: 121 })
+    await t.clock.advance(60)
+    expect(paths(t)).toContain('/new/recommend')
+    expect(paths(t)).toContain('/new/findByPor')
+    expect(w.find('[data-state=loading]').exists()).toBe(true)
+    release({ statusCode: 200, data: ok([{ id: 1, name: '精致洗车', price: 39, procure: 59, ywId: 1 }]) })
+    await flushPromises()
+    expect(w.text()).toContain('精致洗车')
+  })
+
   it('a position record without fields is no position', async () => {
     const t = useTestPlatform()
     serve(t)

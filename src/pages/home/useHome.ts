@@ -1,12 +1,12 @@
 // The home page's data: the load sequence of each show, the guest's wait for a position, the
 // pull-down refresh and push registration. Each part applies only its newest answer and keeps
 // what it drew when a reload fails.
-import { nextTick, onUnmounted } from 'vue'
+import { computed, nextTick, onUnmounted, ref } from 'vue'
 import { platform } from '@/platform'
 import type { TimerId } from '@/platform'
 import { dispatch } from '@/store'
 import { isLoggedIn } from '@/store/token'
-import { useReload } from '@/utils/loadState'
+import { useReload, type LoadStatus } from '@/utils/loadState'
 import { countdownParts, type CountdownParts } from '@/utils/time'
 import { refreshCartBadge } from '@/utils/cart'
 import type { Banner, BusinessCategory } from '@/store/records/common'
@@ -70,8 +70,13 @@ export function useHome() {
   /** Whether every part above the feed has had an answer (or a failure) since the page came. */
   const topAnswered = () => [banners, kinds, gifts, ...Object.values(slots)].every((r) => r.status.value !== 'loading')
 
+  // A guest without a position has no feed to wait for: it ends at once, until a position comes.
+  const waitingForPosition = ref(false)
+  const feedStatus = computed<LoadStatus>(() => (waitingForPosition.value && recommend.status.value === 'loading' ? 'ready' : recommend.status.value))
+
   /** The load sequence, all requests out together. */
   function load() {
+    waitingForPosition.value = false
     void refreshCartBadge()
     void dispatch('accountPswHas', {}).catch(() => undefined)
     void loadUser()
@@ -91,6 +96,7 @@ export function useHome() {
   }
   function startWait() {
     stopWait()
+    waitingForPosition.value = true
     wait = platform.clock.setInterval(() => {
       if (!positionStored() && !isLoggedIn()) return
       stopWait()
@@ -143,5 +149,5 @@ export function useHome() {
   }
   onUnmounted(unload)
 
-  return { recommend, kinds, banners, gifts, slots, sections, topAnswered, show, hide, refresh, listen, unload }
+  return { recommend, feedStatus, kinds, banners, gifts, slots, sections, topAnswered, show, hide, refresh, listen, unload }
 }

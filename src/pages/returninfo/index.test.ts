@@ -58,6 +58,39 @@ describe('audit details', () => {
     expect(p.wrapper.find('.audit-title').text()).toBe('待审核')
   })
 
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['a text', '通过'],
+    ['a number', 1],
+    ['a list', [{ verifyStatus: 1 }]],
+  ])('an answer whose record is %s changes neither the screen nor isToken', async (_name, info) => {
+    const t = platform()
+    t.storage.set('isToken', true)
+    const body = info === undefined ? { code: 200, msg: '' } : { code: 200, msg: '', info }
+    t.http.answer('/user/verifyStatus', body)
+    const p = await mountPage(Page, { path: 'pages/returninfo/index' })
+    await flushPromises()
+    expect(p.wrapper.find('[data-state=failed]').exists()).toBe(true)
+    expect(p.wrapper.text()).not.toContain('已通过')
+    expect(t.storage.get('isToken')).toBe(true)
+
+    t.http.answer('/user/verifyStatus', answer(0))
+    await p.wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(p.wrapper.find('.audit-title').text()).toBe('待审核')
+    expect(t.storage.get('isToken')).toBe(false)
+
+    t.storage.set('isToken', true)
+    t.http.answer('/user/verifyStatus', body)
+    await p.pullDown()
+    await flushPromises()
+    expect(p.refreshing).toBe(false)
+    expect(p.wrapper.find('.audit-title').text()).toBe('待审核')
+    expect(t.storage.get('isToken')).toBe(true)
+    expect(t.navigation.calls).toEqual([])
+  })
+
   it('an approval found by pulling down marks the shop certified and restarts on home', async () => {
     const t = platform()
     t.http.answer('/user/verifyStatus', answer(0))

@@ -63,7 +63,7 @@ export function openPlaceChooser(near: LatLng | undefined, deps: PlaceChooserDep
     closeOpen = () => finish(null)
 
     const title = el('div', 'padding:14px 16px 4px;font-size:16px;font-weight:600;text-align:center;color:#323233;', '选择位置')
-    const mapBox = el('div', 'display:none;height:240px;margin:8px 16px 0;border-radius:8px;overflow:hidden;background:#f2f3f5;')
+    const mapBox = el('div', 'isolation:isolate;display:none;height:240px;margin:8px 16px 0;border-radius:8px;overflow:hidden;background:#f2f3f5;')
     mapBox.setAttribute('data-place-map', '')
     const nameId = 'place-chooser-name'
     const addrId = 'place-chooser-address'

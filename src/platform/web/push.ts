@@ -1,6 +1,7 @@
 // Browser stand-in of the push service. Notifications come from the stand-in server as
 // server-sent events and show as an in-app banner, marked as simulated; a tap on the banner
 // hands the notification to the listener, as a tap on a phone notification would.
+import './stacking.css'
 import type { PushNotification, PushService } from '../types'
 import { settings } from '@/config/settings'
 
@@ -37,7 +38,7 @@ function bannerHost(): HTMLElement {
       top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
       left: '8px',
       right: '8px',
-      zIndex: '4000',
+      zIndex: 'var(--z-toast)',
       display: 'flex',
       flexDirection: 'column',
       gap: '8px',

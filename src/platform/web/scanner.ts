@@ -1,6 +1,7 @@
 // The browser's code scanner: the camera through @zxing/browser, which is loaded only when a
 // scan starts. Where no camera can be used, a plainly labelled simulation lets a person (or a
 // browser test) type the code's text instead.
+import './stacking.css'
 import type { ScannerService } from '../scanner'
 import { el } from './simSheet'
 
@@ -23,7 +24,7 @@ interface Frame {
 }
 
 function openFrame(): Frame {
-  const overlay = el('div', 'position:fixed;inset:0;z-index:9000;background:#000;display:flex;flex-direction:column;color:#fff;font-size:15px;')
+  const overlay = el('div', 'position:fixed;inset:0;z-index:var(--z-sheet);background:#000;display:flex;flex-direction:column;color:#fff;font-size:15px;')
   overlay.setAttribute('data-sim', 'scanner')
   overlay.className = 'van-overlay'
   const bar = el('div', 'display:flex;align-items:center;justify-content:space-between;padding:calc(env(safe-area-inset-top,0px) + 14px) 16px 14px;')

@@ -1,4 +1,6 @@
 // The bottom sheet the browser's simulations of phone services draw (payment, sign-in).
+import './stacking.css'
+
 export function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text?: string): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag)
   node.style.cssText = style
@@ -25,7 +27,7 @@ export function dismissSimSheet(): boolean {
  * does a back press (`dismissSimSheet`).
  */
 export function openSimSheet(kind: string, label: string, sheetStyle: string, onOutside: () => void) {
-  const overlay = el('div', 'position:fixed;inset:0;z-index:9000;background:rgba(0,0,0,.5);display:flex;align-items:flex-end;')
+  const overlay = el('div', 'position:fixed;inset:0;z-index:var(--z-sheet);background:rgba(0,0,0,.5);display:flex;align-items:flex-end;')
   overlay.setAttribute('data-sim', kind)
   overlay.className = 'van-overlay'
   const sheet = el('div', 'width:100%;background:#fff;border-radius:12px 12px 0 0;' + sheetStyle)

@@ -54,4 +54,48 @@ describe('web ui', () => {
     expect(ui.dismiss()).toBe(true)
     expect(await closed).toBeNull()
   })
+
+  it('draws a server text that is no string as nothing: an empty dialog, no toast', async () => {
+    const ui = createWebUi()
+    const toasts = () => [...document.querySelectorAll('.van-toast')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.textContent)
+    const before = toasts().length
+    ui.toast({ title: { text: '未登录' } as unknown as string, icon: 'none' })
+    ui.toast({ title: 42 as unknown as string })
+    await flushPromises()
+    expect(toasts()).toHaveLength(before)
+    const dialog = ui.modal({ title: '警告', content: { a: 1 } as unknown as string, showCancel: false })
+    await flushPromises()
+    expect(dialogText().at(-1)).not.toContain('object')
+    expect(document.querySelector('.van-dialog__message')?.textContent ?? '').toBe('')
+    ;(document.querySelector('.van-dialog__confirm') as HTMLElement).click()
+    expect(await dialog).toBe(true)
+  })
+
+  it('opens toasts, loading, dialogs and sheets at their levels of the stylesheet, whatever Vant has counted', async () => {
+    const root = document.documentElement.style
+    const levels = { '--z-sheet': '5000', '--z-dialog': '6000', '--z-toast': '7000' }
+    for (const [name, value] of Object.entries(levels)) root.setProperty(name, value)
+    try {
+      const ui = createWebUi()
+      const zOf = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].map((e) => e.style.zIndex).at(-1)
+      void ui.actionSheet(['拍照'])
+      await flushPromises()
+      expect(zOf('.van-action-sheet')).toBe('5000')
+      ui.dismiss()
+      const modal = ui.modal({ content: '登录已失效' })
+      await flushPromises()
+      expect(zOf('.van-dialog')).toBe('6000')
+      ui.toast({ title: '请选择施工车型!' })
+      await flushPromises()
+      expect(zOf('.van-toast')).toBe('7000')
+      ui.showLoading({ title: '加载中', mask: true })
+      await flushPromises()
+      expect(zOf('.van-toast--loading')).toBe('7000')
+      ui.hideLoading()
+      ui.dismiss()
+      await modal
+    } finally {
+      for (const name of Object.keys(levels)) root.removeProperty(name)
+    }
+  })
 })

@@ -6,6 +6,7 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import type { ModalOptions, ToastOptions, UiService } from '../types'
+import { stackLevel } from './stacking'
 
 /** The name a toast's dialog carries (Vant passes unknown options on to its popup). */
 const named = (text: string | undefined): object => ({ 'aria-label': text || undefined })
@@ -16,6 +17,9 @@ export interface WebUi extends UiService {
   /** Closes an open modal or action sheet as a back press would; true when one was open. */
   dismiss(): boolean
 }
+
+/** What a server text may be: anything that is no string is shown as nothing. */
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '')
 
 const TOAST_TYPE = { success: 'success', error: 'fail', loading: 'loading', none: 'text' } as const
 
@@ -55,8 +59,8 @@ export function createWebUi(): WebUi {
         },
       }
       showDialog({
-        title: o.title || undefined,
-        message: o.content ?? '',
+        title: textOf(o.title) || undefined,
+        message: textOf(o.content),
         showCancelButton: cancellable,
         confirmButtonText: o.confirmText || '确定',
         cancelButtonText: o.cancelText || '取消',
@@ -64,6 +68,8 @@ export function createWebUi(): WebUi {
         cancelButtonColor: o.cancelColor || undefined,
         closeOnPopstate: false,
         teleport: 'body',
+        // A prop of Vant's dialog its options type leaves out.
+        ...({ zIndex: stackLevel('dialog') } as object),
       }).then(
         () => settle(true),
         () => settle(false),
@@ -73,15 +79,19 @@ export function createWebUi(): WebUi {
 
   return {
     toast(o: ToastOptions) {
+      const message = textOf(o.title)
+      // A text toast without text would be an empty bubble.
+      if (!message && (o.icon ?? 'none') === 'none') return
       closeLoading()
       closeText()
       textToast = showToast({
-        message: o.title,
+        message,
         type: TOAST_TYPE[o.icon ?? 'none'] ?? 'text',
         duration: o.duration ?? 1500,
         forbidClick: false,
+        zIndex: stackLevel('toast'),
         // Vant draws a toast as a dialog; its message is its name.
-        ...named(o.title),
+        ...named(message),
       })
     },
     hideToast: closeText,
@@ -107,6 +117,7 @@ export function createWebUi(): WebUi {
               closeOnPopstate: false,
               closeOnClickAction: true,
               teleport: 'body',
+              zIndex: stackLevel('sheet'),
               'onUpdate:show': (v: boolean) => (show.value = v),
               onSelect: (_action: unknown, index: number) => {
                 result = index
@@ -128,7 +139,7 @@ export function createWebUi(): WebUi {
     showLoading(o: { title: string; mask?: boolean }) {
       closeText()
       closeLoading()
-      loading = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0, ...named(o.title || '加载中') })
+      loading = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0, zIndex: stackLevel('toast'), ...named(o.title || '加载中') })
     },
     hideLoading: closeLoading,
     dismiss() {

@@ -205,10 +205,7 @@ describe('appError', () => {
 })
 
 describe('payment verification', () => {
-  it.each([
-    ['payNotify', '/pay/notify'],
-    ['payCallpay', '/pay/callpay'],
-  ] as const)('%s blocks, waits 2000 ms, sends once and hides the indicator when it settles', async (name, path) => {
+  it.each([['payNotify', '/pay/notify']] as const)('%s blocks, waits 2000 ms, sends once and hides the indicator when it settles', async (name, path) => {
     const t = useTestPlatform()
     t.http.answer(path, { code: 200, msg: '支付成功', info: null })
     const result = dispatch(name, { nid: 'P100' })
@@ -220,6 +217,16 @@ describe('payment verification', () => {
     expect(t.http.sentTo(path)).toHaveLength(1)
     expect(t.http.sentTo(path)[0].data).toMatchObject({ nid: 'P100' })
     expect(t.ui.currentLoading).toBeNull()
+  })
+
+  it('payCallpay (the shop package) sends at once, with no indicator', async () => {
+    const t = useTestPlatform()
+    t.http.answer('/pay/callpay', { code: 200, msg: '支付成功', info: null })
+    const result = dispatch('payCallpay', { nid: 'P100' })
+    expect(t.ui.currentLoading).toBeNull()
+    await expect(result).resolves.toMatchObject({ msg: '支付成功' })
+    expect(t.http.sentTo('/pay/callpay').map((r) => r.data)).toEqual([expect.objectContaining({ nid: 'P100' })])
+    expect(t.ui.loading).toEqual([])
   })
 
   it('a refused verification still hides the indicator and rejects', async () => {

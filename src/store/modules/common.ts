@@ -20,6 +20,7 @@ import type {
   LoginRequest,
   MerchantType,
   OnlinePayRequest,
+  PaymentCheckRequest,
   OpinionRequest,
   PasswordResetRequest,
   PayNidRequest,
@@ -133,7 +134,8 @@ export const common = {
   payOnline: action<Empty, ShopPackage>({ path: '/pay/online' }),
   payOnlinePay: action<OnlinePayRequest, PaymentOrder>({ path: '/pay/onlinePay' }),
   payNotify: delayedPaymentCheck('/pay/notify'),
-  payCallpay: delayedPaymentCheck('/pay/callpay'),
+  // The shop package is confirmed at once, with no wait and no indicator.
+  payCallpay: action<PaymentCheckRequest, unknown>({ path: '/pay/callpay' }),
   appError: custom<AppErrorRequest, ApiResponse<unknown>>(reportPaymentFailure),
 
   // Files, lists and settings

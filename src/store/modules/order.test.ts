@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useTestPlatform } from '@/platform/test'
 import { dispatch, type ActionName } from '../index'
-import { releasePaymentNid } from '../records/order'
 import { order } from './order'
 
 describe('order actions: one request each, the same for a guest and a signed-in shop', () => {
@@ -91,20 +90,5 @@ describe('payRefoundCallpay timing', () => {
     await expect(done).rejects.toBeTruthy()
     expect(t.ui.currentLoading).toBeNull()
     expect(t.ui.hideLoadingCalls).toBe(1)
-  })
-})
-
-describe('what follows orderNewRelease', () => {
-  it.each([
-    ['0', null],
-    [0, null],
-    [' 0 ', null],
-    [null, null],
-    [undefined, null],
-    ['', null],
-    ['N20261228001', 'N20261228001'],
-    [20261228001, 20261228001],
-  ])('info %j pays %j', (info, nid) => {
-    expect(releasePaymentNid(info)).toBe(nid)
   })
 })

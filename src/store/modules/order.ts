@@ -48,7 +48,7 @@ export const order = {
   payNewRefound: action<{ nid: string; type: PayType }, PaymentOrder>({ path: '/pay/newRefound' }),
   payRefoundCallpay: delayedPaymentCheck('/pay/refoundCallpay'),
 
-  // info "0" (or 0): nothing to pay; otherwise the number payNewOrder pays. See releasePaymentNid.
+  // info "0" (or 0): nothing to pay; otherwise the number payNewOrder pays. The confirm page's releaseOutcome reads it.
   orderNewRelease: action<OrderReleaseRequest, string | number>({ path: '/order/newRelease', method: 'PUT' }),
   payNewOrder: action<{ nid: string | number; type: PayType }, PaymentOrder>({ path: '/pay/newOrder' }),
   payNewNid: action<{ nid: string; type: PayType }, PaymentOrder>({ path: '/pay/newNid' }),

@@ -477,8 +477,8 @@ export interface ShopOnlineApplication {
   prov: string
   city: string
   area: string
-  /** The street part; absent for an empty business address. */
-  address?: string
+  /** The street part; empty text for an empty business address. */
+  address: string
   detailed: string
   latitude: number | string
   longitude: number | string

@@ -241,13 +241,3 @@ export interface OrderUpdateParams {
   latitude: number | null
   time: number | null
 }
-
-/**
- * The payment number that follows `orderNewRelease`, or null when nothing is to be paid
- * (the server answers "0", or 0, then).
- */
-export function releasePaymentNid(info: unknown): string | number | null {
-  if (typeof info === 'number') return info === 0 || !Number.isFinite(info) ? null : info
-  if (typeof info === 'string') return info.trim() === '' || info.trim() === '0' ? null : info
-  return null
-}
