@@ -1,19 +1,22 @@
 // What home shows below its first screen comes in files of its own, asked for as soon as home's
-// own file runs. Defined once here, so a home opened again draws them at once.
-import { defineAsyncComponent, ref } from 'vue'
+// own file runs. Home draws those parts once all of them are in, each in one go.
+import { shallowRef, type Component } from 'vue'
 
-const loaders = {
-  title: () => import('@/component/activitys/activityTitle.vue'),
-  list: () => import('@/component/activitys/activityList.vue'),
-  item: () => import('@/component/activitys/activityListItem.vue'),
-  feed: () => import('@/component/waterfall/index.vue'),
+export interface BelowTheFold {
+  ActivityTitle: Component
+  ActivityList: Component
+  ActivityListItem: Component
+  WaterfallList: Component
 }
 
-export const ActivityTitle = defineAsyncComponent(loaders.title)
-export const ActivityList = defineAsyncComponent(loaders.list)
-export const ActivityListItem = defineAsyncComponent(loaders.item)
-export const WaterfallList = defineAsyncComponent(loaders.feed)
+/** The widgets, once every file is in. */
+export const widgets = shallowRef<BelowTheFold | null>(null)
 
-/** True once every widget's file is in. */
-export const widgetsReady = ref(false)
-void Promise.all(Object.values(loaders).map((load) => load())).then(() => (widgetsReady.value = true))
+void Promise.all([
+  import('@/component/activitys/activityTitle.vue'),
+  import('@/component/activitys/activityList.vue'),
+  import('@/component/activitys/activityListItem.vue'),
+  import('@/component/waterfall/index.vue'),
+]).then(([title, list, item, feed]) => {
+  widgets.value = { ActivityTitle: title.default, ActivityList: list.default, ActivityListItem: item.default, WaterfallList: feed.default }
+})

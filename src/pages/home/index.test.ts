@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { useTestPlatform, flushPromises, pathOf, type TestPlatform } from '@/platform/test'
 import { mountPage } from '@/platform/navigation/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
@@ -8,12 +8,8 @@ import { activationPage, routeByActivateStatus } from '@/utils/activation'
 
 // The page brings its below-the-fold widgets in later: here they are in before any test.
 beforeAll(async () => {
-  await Promise.all([
-    import('@/component/activitys/activityTitle.vue'),
-    import('@/component/activitys/activityList.vue'),
-    import('@/component/activitys/activityListItem.vue'),
-    import('@/component/waterfall/index.vue'),
-  ])
+  const { widgets } = await import('./belowTheFold')
+  await vi.waitUntil(() => widgets.value, { timeout: 5000 })
 })
 
 const ok = (info: unknown) => ({ code: 200, msg: '', info })
