@@ -6,14 +6,22 @@ test.describe('serving like a real host', () => {
     page.on('console', (m) => {
       if (m.type() === 'error') consoleErrors.push(m.text())
     })
-    const entry = page.waitForResponse((r) => /\/assets\/index-[\w-]+\.js$/.test(r.url()))
-    const styles = page.waitForResponse((r) => /\/assets\/index-[\w-]+\.css$/.test(r.url()))
+    // Every script and stylesheet index.html names: all cached for good, all of a kilobyte or
+    // more compressed (the entry itself may be a one-line stub in front of the preloaded files).
+    const html = await (await page.request.get(`${standIn.url}/`)).text()
+    const named = [...html.matchAll(/<(?:script|link)[^>]*\s(?:src|href)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1])
+    expect(named.some((f) => f.endsWith('.js')) && named.some((f) => f.endsWith('.css'))).toBe(true)
+    const arrived = Promise.all(named.map((f) => page.waitForResponse((r) => r.url().endsWith('/' + f))))
     await app.open('pages/login/index')
     await expect(page.locator('[data-page=password-login]')).toBeVisible()
-    for (const res of [await entry, await styles]) {
-      expect(await res.headerValue('content-encoding')).toMatch(/^(br|gzip)$/)
+    let compressed = 0
+    for (const res of await arrived) {
       expect(await res.headerValue('cache-control')).toBe('public, max-age=31536000, immutable')
+      if ((await res.body()).length < 1024) continue
+      expect(await res.headerValue('content-encoding'), res.url()).toMatch(/^(br|gzip)$/)
+      compressed++
     }
+    expect(compressed).toBeGreaterThan(0)
     const index = await page.request.get(`${standIn.url}/`)
     expect(index.headers()['cache-control']).toBe('no-cache')
     const icon = await page.request.get(`${standIn.url}/favicon.ico`)

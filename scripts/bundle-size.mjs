@@ -63,7 +63,11 @@ function reader(distDir) {
       seen.add(rel)
       queue.push(rel)
     }
+    // Chunks may import each other in a ring: each manifest entry is walked once.
+    const walked = new Set()
     const addEntry = (entry) => {
+      if (walked.has(entry)) return
+      walked.add(entry)
       add(entry.file)
       for (const css of entry.css ?? []) add(css)
       for (const key of entry.imports ?? []) if (manifest[key]) addEntry(manifest[key])

@@ -69,11 +69,9 @@ export async function openPage(page: Page, app: AppDriver, route: Route, badPath
     await page.evaluate((t) => (location.hash = '#/' + t), route.path)
     return page.waitForURL(new RegExp('#/' + route.path.replace(/\//g, '\\/')))
   }
-  const record = RECORD[route.path]
-  if (record) {
+  if (RECORD[route.path]) {
     await app.openSignedIn('pages/home/index')
-    const orders = await page.evaluate(async () => (await fetch('/__test/orders', { headers: { 'custom-header': 'hello' } })).json())
-    const query = new URLSearchParams(Object.entries(record(orders)).map(([k, v]) => [k, String(v)])).toString()
+    const query = await recordQuery(page, route.path)
     await page.evaluate((t) => (location.hash = '#/' + t), `${route.path}?${query}`)
     return page.waitForURL(new RegExp('#/' + route.path.replace(/\//g, '\\/')))
   }
@@ -83,6 +81,14 @@ export async function openPage(page: Page, app: AppDriver, route: Route, badPath
   await page.locator('section.page:visible').first().waitFor()
   await page.evaluate((t) => (location.hash = '#/' + t), route.path)
   await page.waitForURL(new RegExp('#/' + route.path.replace(/\//g, '\\/')))
+}
+
+/** The query that opens `path` on a seeded record, for the pages that show one (on the app's origin). */
+export async function recordQuery(page: Page, path: string): Promise<string | undefined> {
+  const record = RECORD[path]
+  if (!record) return undefined
+  const orders = await page.evaluate(async () => (await fetch('/__test/orders', { headers: { 'custom-header': 'hello' } })).json())
+  return new URLSearchParams(Object.entries(record(orders)).map(([k, v]) => [k, String(v)])).toString()
 }
 
 const STATIC = /^\/(assets\/|__test\/|__push\/|uploads\/|error$|$|index\.html$|favicon)/

@@ -39,6 +39,10 @@ export function useProductDetail(onLayout: () => void) {
   const productList = ref<Product[]>([])
   const shoppingCart = ref(0)
   const detailStatus = ref<'loading' | 'ready' | 'failed'>('loading')
+  // Which answers above the details are still to come: until all are in, their parts hold places.
+  const waitingFor = reactive(new Set<'detail' | 'coupons' | 'comment' | 'vip' | 'user'>())
+  const topAnswered = computed(() => waitingFor.size === 0)
+  const answered = (part: 'detail' | 'coupons' | 'comment' | 'vip' | 'user') => waitingFor.delete(part)
 
   async function getDetail() {
     detailStatus.value = 'loading'
@@ -47,11 +51,13 @@ export function useProductDetail(onLayout: () => void) {
       info = isActivity.value ? (await dispatch('activityDetail', { id: productId.value })).info : (await dispatch('modelFindByOne', { proId: productId.value })).info
     } catch {
       detailStatus.value = 'failed'
+      answered('detail')
       return
     }
     const p = productOf(info, isActivity.value)
     if (!p) {
       detailStatus.value = 'failed'
+      answered('detail')
       return
     }
     void getIsCollection(p.id)
@@ -65,6 +71,7 @@ export function useProductDetail(onLayout: () => void) {
     }
     product.value = p
     detailStatus.value = 'ready'
+    answered('detail')
     onLayout()
   }
 
@@ -74,6 +81,7 @@ export function useProductDetail(onLayout: () => void) {
     } catch {
       // the request layer has told the shop; the lists stay
     }
+    answered('coupons')
   }
 
   async function getComment(proId: number) {
@@ -84,6 +92,7 @@ export function useProductDetail(onLayout: () => void) {
     } catch {
       // kept empty
     }
+    answered('comment')
   }
 
   async function getVipList() {
@@ -93,6 +102,7 @@ export function useProductDetail(onLayout: () => void) {
     } catch {
       // no banner
     }
+    answered('vip')
   }
 
   async function getUserInfo() {
@@ -101,6 +111,7 @@ export function useProductDetail(onLayout: () => void) {
     } catch {
       // read as a shop without membership
     }
+    answered('user')
   }
 
   async function getProductList() {
@@ -125,6 +136,9 @@ export function useProductDetail(onLayout: () => void) {
     void getProductList()
     productId.value = queryId(query.id)
     isActivity.value = isActivityType(query.type)
+    for (const part of ['detail', 'comment', 'vip'] as const) waitingFor.add(part)
+    if (!isActivity.value) waitingFor.add('coupons')
+    if (token) waitingFor.add('user')
     void getDetail()
     if (!isActivity.value) {
       void getCouponList()
@@ -208,6 +222,8 @@ export function useProductDetail(onLayout: () => void) {
     productList,
     shoppingCart,
     detailStatus,
+    isActivity,
+    topAnswered,
     showVipBanner,
     hasCoupons,
     activityId,

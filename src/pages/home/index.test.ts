@@ -1,10 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { useTestPlatform, flushPromises, pathOf, type TestPlatform } from '@/platform/test'
 import { mountPage } from '@/platform/navigation/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import Home from './index.vue'
 import { businessGrid, gridRows } from './home'
 import { activationPage, routeByActivateStatus } from '@/utils/activation'
+
+// The page brings its below-the-fold widgets in later: here they are in before any test.
+beforeAll(async () => {
+  const { widgets } = await import('./belowTheFold')
+  await vi.waitUntil(() => widgets.value, { timeout: 5000 })
+})
 
 const ok = (info: unknown) => ({ code: 200, msg: '', info })
 const NOW = Math.floor(Date.UTC(2026, 11, 28, 2, 0, 0) / 1000)
@@ -123,6 +129,24 @@ describe('home load sequence', () => {
 })
 
 describe('home answers', () => {
+  it('each part holds its place until all above the feed have answered; the empty ones then go together', async () => {
+    const t = signedIn()
+    t.http.answer('/notice/list', ok([]))
+    t.http.answer('/gift/list', ok([]))
+    let release: (r: HttpResponse) => void = () => {}
+    t.http.respond('/model/findByPor', (() => new Promise<HttpResponse>((r) => (release = r))) as (r: HttpRequest) => Promise<HttpResponse>)
+    const p = await mountPage(Home)
+    await flushPromises()
+    const w = p.wrapper
+    // Banners and gifts came back empty, the grid still waits: all three keep their places.
+    expect(['banners', 'kinds', 'gifts'].map((k) => w.find(`[data-test=${k}]`).exists())).toEqual([true, true, true])
+    expect(w.findAll('[data-test=banner]')).toHaveLength(0)
+    release({ statusCode: 200, data: ok([]) })
+    await flushPromises()
+    expect(['banners', 'kinds', 'gifts'].map((k) => w.find(`[data-test=${k}]`).exists())).toEqual([false, false, false])
+    expect(w.findAll('[data-section]').map((s) => s.attributes('data-section'))).toEqual(['seconds', 'timeLimit'])
+  })
+
   it('only the newest answer of each part is applied, whatever order they come in', async () => {
     const t = signedIn()
     const held: { release: (r: HttpResponse) => void }[] = []

@@ -67,6 +67,9 @@ export function useHome() {
     }
   }
 
+  /** Whether every part above the feed has had an answer (or a failure) since the page came. */
+  const topAnswered = () => [banners, kinds, gifts, ...Object.values(slots)].every((r) => r.status.value !== 'loading')
+
   // A guest without a position has no feed to wait for: it ends at once, until a position comes.
   const waitingForPosition = ref(false)
   const feedStatus = computed<LoadStatus>(() => (waitingForPosition.value && recommend.status.value === 'loading' ? 'ready' : recommend.status.value))
@@ -146,5 +149,5 @@ export function useHome() {
   }
   onUnmounted(unload)
 
-  return { recommend, feedStatus, kinds, banners, gifts, slots, sections, show, hide, refresh, listen, unload }
+  return { recommend, feedStatus, kinds, banners, gifts, slots, sections, topAnswered, show, hide, refresh, listen, unload }
 }
