@@ -2,6 +2,7 @@
 import type { ConfirmOrderLine, ConfirmOrderPayload } from '@/store/records/cart'
 import type { OrderLineRequest, OrderReleaseRequest, OrderType, PayType } from '@/store/records/order'
 import { validationPatterns } from '@/utils/validation'
+import { messageText } from '@/utils/toast'
 import { PENDING_TAB_URL, WAITING_TAB_URL } from '@/utils/payFlow'
 import { allLines, productIdOf, type ConfirmOrderMode, type OrderGroup } from './pricing'
 
@@ -113,7 +114,6 @@ export type ReleaseOutcome =
   | { kind: 'refused' }
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** What the page does with the answer of `orderNewRelease`, or with its absence. */
 export function releaseOutcome(result: ReleaseResult): ReleaseOutcome {
@@ -124,8 +124,8 @@ export function releaseOutcome(result: ReleaseResult): ReleaseOutcome {
     return isObject(r) && 'code' in r ? { kind: 'refused' } : { kind: 'unknown', toast: LOST_ANSWER, url: PENDING_TAB_URL }
   }
   const { info, msg } = result.answer
-  if (info === 0 || (typeof info === 'string' && info.trim() === '0')) return { kind: 'nothingToPay', toast: textOf(msg), url: WAITING_TAB_URL }
+  if (info === 0 || (typeof info === 'string' && info.trim() === '0')) return { kind: 'nothingToPay', toast: messageText(msg), url: WAITING_TAB_URL }
   if (typeof info === 'string' && info.trim()) return { kind: 'pay', nid: info.trim() }
   if (typeof info === 'number' && Number.isFinite(info) && info > 0) return { kind: 'pay', nid: info }
-  return { kind: 'unknown', toast: textOf(msg).trim() || MAYBE_SUBMITTED, url: PENDING_TAB_URL }
+  return { kind: 'unknown', toast: messageText(msg).trim() || MAYBE_SUBMITTED, url: PENDING_TAB_URL }
 }

@@ -9,6 +9,7 @@ import { delayedPaymentCheck } from '../paymentCheck'
 import type { ApiResponse } from '../types'
 import { shellActions } from './commonShell'
 import { LOGIN_URL, removeToken, setToken } from '../token'
+import { toastText } from '@/utils/toast'
 import type {
   AppErrorRequest,
   Banner,
@@ -44,7 +45,7 @@ async function signIn(path: string, params: object, markCertified = false): Prom
   const res = await apiRequest<LoginInfo>(path, { ...params })
   const info = res.info as Partial<LoginInfo> | null | undefined
   if (!info || typeof info !== 'object' || typeof info.token !== 'string' || !info.token) {
-    if (res.msg) platform.ui.toast({ title: res.msg, icon: 'none' })
+    toastText(res.msg)
     throw res
   }
   setToken(info.token)

@@ -1,5 +1,4 @@
 // Actions of module shoppingCard: the cart and its pricing.
-import { platform } from '@/platform'
 import { action, custom, type ActionModule } from '../action'
 import { apiRequest } from '../request'
 import type {
@@ -15,6 +14,7 @@ import type {
   PriceSummary,
 } from '../records/cart'
 import type { ApiResponse } from '../types'
+import { toastText } from '@/utils/toast'
 
 export const shoppingCard = {
   // A guest has an empty cart; nothing is asked.
@@ -25,7 +25,7 @@ export const shoppingCard = {
   }),
   carNewSave: custom<CartSaveRequest, ApiResponse<unknown>>(async (params) => {
     const res = await apiRequest('/car/newSave', { ...params })
-    if (res.msg) platform.ui.toast({ title: res.msg, icon: 'none' })
+    toastText(res.msg)
     return res
   }),
   carMoney: action<PriceQuery, PriceQuote>({ path: '/car/money' }),
