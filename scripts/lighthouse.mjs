@@ -2,11 +2,12 @@
 // against a fresh stand-in server in test mode serving the built app. Prints one table: the
 // median of RUNS runs of each page, and the machine's load average (the machine may be shared).
 // LIGHTHOUSE_RUNS=n sets the runs, LIGHTHOUSE_PAGE=<text> measures the pages whose name holds it,
-// LIGHTHOUSE_DIST=<folder> serves another build than dist/ (which is then not rebuilt).
+// LIGHTHOUSE_DIST=<folder> serves another build than dist/ (which is then not rebuilt),
+// LIGHTHOUSE_SAVE=<folder> keeps each run's whole report there as JSON.
 // Lighthouse is fetched on first use at a pinned version through npx, so `npm ci` stays lean:
 // this script starts again inside `npx --package lighthouse@…` and finds the package there.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, realpathSync } from 'node:fs'
+import { existsSync, mkdirSync, realpathSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { createServer } from 'node:net'
 import { loadavg } from 'node:os'
@@ -146,6 +147,10 @@ async function measure(lhPkg) {
           page,
         )
         runs.push(figures(result.lhr))
+        if (process.env.LIGHTHOUSE_SAVE) {
+          mkdirSync(process.env.LIGHTHOUSE_SAVE, { recursive: true })
+          writeFileSync(join(process.env.LIGHTHOUSE_SAVE, `${p.name.replace(/\W+/g, '-')}-${i + 1}.json`), result.report)
+        }
         await page.close()
         process.stderr.write(`lighthouse: ${p.name} ${i + 1}/${RUNS}\n`)
       }
