@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flushPromises, useTestPlatform, type TestPlatform } from '@/platform/test'
 import type { Product } from '@/store/records/product'
@@ -57,6 +57,8 @@ describe('list mode', () => {
   it('saves without a car model: the tapped model toggles off, the body carries the choices as made, the badge follows', async () => {
     const { t, w } = setup(true, [p(7)])
     await w.find('[data-test=cart]').trigger('click')
+    // the popup's file comes with the first tap
+    await vi.waitFor(() => expect(w.find('.attr-popup__picture').exists()).toBe(true), { timeout: 5000 })
     await flushPromises()
     expect(t.navigation.calls).toEqual([])
     expect(w.find('.attr-popup__picture').attributes('src')).toBe('/p/7.svg')
