@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flushPromises, useTestPlatform } from '@/platform/test'
 import WaterfallList from './index.vue'
@@ -77,6 +77,8 @@ describe('waterfall-list', () => {
     t.http.answer('/car/newList', ok([{ id: 1, ywName: '洗车', list: [{ id: 1 }] }]))
     await flushPromises()
     await w.find('.product__cart').trigger('click', { clientX: 100, clientY: 300 })
+    // the popup's file comes with the first tap
+    await vi.waitFor(() => expect(w.find('.attr-popup__button').exists()).toBe(true), { timeout: 5000 })
     await flushPromises()
     expect(t.http.sentTo('/car/money').map((r) => r.data!.modelId)).toEqual([0, 7])
     await w.find('.attr-popup__button').trigger('click')
