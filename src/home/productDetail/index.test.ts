@@ -47,9 +47,13 @@ interface Setup {
   pictureWaits?: boolean
 }
 
-/** Lets lazily loaded widgets arrive and draw. */
-async function settle() {
-  for (let i = 0; i < 5; i++) await flushPromises()
+/** Lets lazily loaded widgets arrive and draw, each step in a task of its own. */
+async function settle(t: ReturnType<typeof useTestPlatform>) {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await t.clock.advance(0)
+  }
+  await flushPromises()
 }
 
 async function setup({ token = true, type, product = {}, comment = REVIEWS, vip = [{ id: 1 }], user = {}, pictureWaits = false }: Setup = {}) {
@@ -81,7 +85,7 @@ async function setup({ token = true, type, product = {}, comment = REVIEWS, vip 
   const w = page.wrapper as VueWrapper
   if (!pictureWaits) {
     await w.find('.detail__gallery img').trigger('load')
-    await settle()
+    await settle(t)
   }
   return { t, page, w }
 }
@@ -136,13 +140,13 @@ describe('product detail: load', () => {
     expect(w.find('.detail__recommend-title').text()).toBe('推荐')
     t.http.answer('/model/recommend', ok([{ id: 77, name: '推荐精洗', price: 10, photoList: ['/p/r.svg'] }]))
     await w.find('.detail__gallery img').trigger('load')
-    await settle()
+    await settle(t)
     expect(paths(t).filter((p) => p.endsWith('/recommend'))).toEqual(['/model/recommend'])
     expect(w.findAll('.detail__rich').map((x) => x.find('.detail__row-title').text())).toEqual(['图文', '服务'])
     expect(w.find('.waterfall-list .product__name').text()).toBe('推荐精洗')
     // a later picture asks nothing again
     await w.find('.detail__gallery img').trigger('load')
-    await settle()
+    await settle(t)
     expect(paths(t).filter((p) => p.endsWith('/recommend'))).toHaveLength(1)
   })
 
@@ -156,7 +160,7 @@ describe('product detail: load', () => {
       expect(paths(t)).not.toContain('/model/recommend')
     }
     await t.clock.advance(1)
-    await settle()
+    await settle(t)
     expect(paths(t)).toContain('/model/recommend')
   })
 
@@ -193,10 +197,10 @@ describe('product detail: load', () => {
   })
 
   it('the page stays usable when a lazily loaded widget arrives late: a tap on 加入购物车 first still opens the popup', async () => {
-    const { w } = await setup({ pictureWaits: true })
+    const { t, w } = await setup({ pictureWaits: true })
     await w.find('.detail__buy--cart').trigger('click')
     await vi.waitFor(() => expect(w.find('.attr-popup__button').exists()).toBe(true), { timeout: 5000 })
-    await settle()
+    await settle(t)
     expect(w.find('.attr-popup__button').text()).toBe('加入购物车')
     expect(w.find('.detail__popup-cart').exists()).toBe(true)
   })

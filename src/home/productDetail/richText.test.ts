@@ -26,8 +26,13 @@ describe('product detail: rich text', () => {
     await flushPromises()
     // without a picture, the sections below the first screen follow in a task of their own
     expect(page.wrapper.findAll('.rich-text')).toHaveLength(0)
-    await t.clock.advance(0)
-    await vi.waitFor(() => expect(page.wrapper.findAll('.rich-text')).toHaveLength(2), { timeout: 5000 })
+    await vi.waitFor(
+      async () => {
+        await t.clock.advance(0)
+        expect(page.wrapper.findAll('.rich-text')).toHaveLength(2)
+      },
+      { timeout: 5000 },
+    )
     const rich = page.wrapper.findAll('.rich-text')
     const html = rich[0].element.innerHTML
     expect(rich[0].find('h3').text()).toBe('施工流程')
