@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { flushPromises, useTestPlatform } from '@/platform/test'
@@ -39,6 +39,10 @@ function setup() {
   return { t, w, popup, bought }
 }
 
+// The real popup's file is compiled once up front, so that only the gate holds it back.
+beforeAll(async () => {
+  await vi.importActual('./index.vue')
+}, 30_000)
 afterEach(() => arrive())
 
 describe('lazily loaded attribute popup', () => {

@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 import { flushPromises, useTestPlatform, type TestPlatform } from '@/platform/test'
 import type { Product } from '@/store/records/product'
 import ListMode from './index.vue'
+// The popup's file, loaded on the first tap, already in the test's module cache.
+import '@/component/attributePopup/index.vue'
 
 const ok = (info: unknown) => ({ code: 200, msg: '', info })
 const p = (id: number, extra: Record<string, unknown> = {}) => ({ id, ywId: 3, name: `镀晶${id}`, price: 1280, procure: 1680.5, vipPrice: 0, attrId: 2, photoList: [`/p/${id}.svg`], photo: '/p/big.svg', ...extra }) as unknown as Product

@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flushPromises, useTestPlatform } from '@/platform/test'
 import WaterfallList from './index.vue'
+// The popup's file, loaded on the first tap, already in the test's module cache.
+import '@/component/attributePopup/index.vue'
 
 const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, ywId: 1, name: `商品${from + i}`, price: 10, procure: 20, num: 5, attrId: 1, vipPrice: 0 }))
 const ok = (info: unknown) => ({ code: 200, msg: '', info })
