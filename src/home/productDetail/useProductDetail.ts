@@ -47,8 +47,9 @@ export function useProductDetail(onLayout: () => void) {
   const topAnswered = computed(() => waitingFor.size === 0)
   const answered = (part: 'detail' | 'coupons' | 'comment' | 'vip' | 'user') => waitingFor.delete(part)
 
-  // The first screen (gallery, price, name) is drawn first; the recommendations below it are
-  // asked for once the gallery's first picture is in, so that they never hold up its paint.
+  // The first screen (gallery, price, name) is drawn first; what lies below it (the
+  // recommendations here, the page's lower sections) comes once the gallery's first picture is
+  // in, so that it never holds up that paint.
   const firstScreenUp = ref(false)
   let belowWait: TimerId | undefined
   function firstScreenDrawn() {
