@@ -4,7 +4,9 @@ import App from './App.vue'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { getActiveNavigator } from '@/platform/navigation'
-import { entryRoute } from '@/config/routes'
+import { entryRoute, findRoute, parseUrl } from '@/config/routes'
+import { urlFromHash } from '@/platform/web/history'
+import { prefetchHome } from '@/pages/home/loadSequence'
 import { onHide, onLaunch, onShow } from '@/app/shell'
 import { appConfig } from '@/config/app'
 
@@ -21,6 +23,11 @@ for (const [name, content] of [
   meta.content = content
 }
 const navigator = getActiveNavigator()!
+// A start on home (the address names it, or no page of the app) sends home's requests now, so
+// their answers are on the way while the frame and the page are drawn.
+const named = urlFromHash(location.hash)
+const firstPath = named ? parseUrl(named.slice(1)).path : ''
+if (!findRoute(firstPath) || firstPath === entryRoute.path) prefetchHome()
 const app = createApp(App)
 // An error inside a component stays an uncaught error of the page (Vue would only log it).
 app.config.errorHandler = (err) => {

@@ -1,5 +1,5 @@
-// What home shows below its first screen comes in files of its own, asked for as soon as home's
-// own file runs. Home draws those parts once all of them are in, each in one go.
+// What home shows below its first screen comes in files of its own, asked for once the first
+// screen is up. Home draws those parts once all of them are in, each in one go.
 import { shallowRef, type Component } from 'vue'
 
 export interface BelowTheFold {
@@ -12,11 +12,22 @@ export interface BelowTheFold {
 /** The widgets, once every file is in. */
 export const widgets = shallowRef<BelowTheFold | null>(null)
 
-void Promise.all([
-  import('@/component/activitys/activityTitle.vue'),
-  import('@/component/activitys/activityList.vue'),
-  import('@/component/activitys/activityListItem.vue'),
-  import('@/component/waterfall/index.vue'),
-]).then(([title, list, item, feed]) => {
-  widgets.value = { ActivityTitle: title.default, ActivityList: list.default, ActivityListItem: item.default, WaterfallList: feed.default }
-})
+let asked: Promise<void> | undefined
+
+/** Asks for the widgets' files once; a failed load may be asked again. */
+export function loadWidgets(): Promise<void> {
+  asked ??= Promise.all([
+    import('@/component/activitys/activityTitle.vue'),
+    import('@/component/activitys/activityList.vue'),
+    import('@/component/activitys/activityListItem.vue'),
+    import('@/component/waterfall/index.vue'),
+  ]).then(
+    ([title, list, item, feed]) => {
+      widgets.value = { ActivityTitle: title.default, ActivityList: list.default, ActivityListItem: item.default, WaterfallList: feed.default }
+    },
+    () => {
+      asked = undefined
+    },
+  )
+  return asked
+}
