@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestPlatform, flushPromises, pathOf, type TestPlatform } from '@/platform/test'
 import { mountPage } from '@/platform/navigation/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
