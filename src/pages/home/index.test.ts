@@ -10,8 +10,8 @@ import { activationPage, routeByActivateStatus } from '@/utils/activation'
 
 // The page brings its below-the-fold widgets in later: here they are in before any test.
 beforeAll(async () => {
-  const { loadWidgets } = await import('./belowTheFold')
-  await loadWidgets()
+  const { loadFeedWidget, loadSectionWidgets } = await import('./belowTheFold')
+  await Promise.all([loadFeedWidget(), loadSectionWidgets()])
 })
 
 const ok = (info: unknown) => ({ code: 200, msg: '', info })
@@ -125,6 +125,7 @@ describe('home load sequence', () => {
     expect(w.find('[data-state=loading]').exists()).toBe(true)
     release({ statusCode: 200, data: ok([{ id: 1, name: '精致洗车', price: 39, procure: 59, ywId: 1 }]) })
     await flushPromises()
+    await firstScreenUp(t, w)
     expect(w.text()).toContain('精致洗车')
   })
 
