@@ -43,8 +43,6 @@ app.provide('platform', platform)
 
 /** The shell starts once the first page is up, and no later than this even if it never comes up. */
 const LAUNCH_AT_LATEST = 5000
-/** After the first page is up, its own requests and pictures go first: the shell's wait this long. */
-const LAUNCH_AFTER_PAGE_MS = 500
 
 let launched = false
 const launch = () => {
@@ -70,6 +68,6 @@ void Promise.resolve()
   .catch(() => null)
   .then(() => {
     app.mount('#app')
-    void navigator.start('/' + entryRoute.path).then(() => window.setTimeout(launch, LAUNCH_AFTER_PAGE_MS))
+    void navigator.start('/' + entryRoute.path).then(launch)
   })
 window.setTimeout(launch, LAUNCH_AT_LATEST)
