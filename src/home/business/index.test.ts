@@ -18,6 +18,9 @@ async function open(id: string, setup: (t: ReturnType<typeof useTestPlatform>) =
   setup(t)
   const p = await mountPage(Business, { path: 'home/business/index', query: { id }, mounting: { global: { stubs: { teleport: true } } } })
   await flushPromises()
+  // the products are drawn a task after the kinds
+  await t.clock.advance(0)
+  await flushPromises()
   return { t, p, w: p.wrapper }
 }
 
@@ -146,6 +149,11 @@ describe('business page', () => {
     expect(w.findAll('[data-strip]')).toHaveLength(0)
     expect(t.http.sentTo('/model/list/product')).toHaveLength(1)
     kinds()
+    await flushPromises()
+    // the strip first, the products a task later
+    expect(w.findAll('[data-strip]')).toHaveLength(3)
+    expect(w.find('[data-page-kind="5"] [data-state=loading]').exists()).toBe(true)
+    await t.clock.advance(0)
     await flushPromises()
     await w.find('[data-test=mode]').trigger('click')
     await flushPromises()
