@@ -7,26 +7,40 @@ import { platform } from '@/platform'
 export const FIRST_SCREEN_MS = 60
 
 /**
- * Runs `fn` once, a little after now (the page's first screen is drawn meanwhile); `now()` runs it
- * at once instead when the page needs it earlier. Nothing runs after the component unmounts.
+ * Runs `fn` once, after the page's first screen: `start(ms)` runs it at most `ms` from now (an
+ * earlier start stays), `now()` at once when the page needs it earlier, `skip()` never (the page
+ * did the work itself). Nothing runs after the component unmounts.
  */
-export function useAfterFirstScreen(fn: () => void, ms = FIRST_SCREEN_MS) {
+export function useAfterFirstScreen(fn: () => void) {
   let done = false
   let timer: ReturnType<typeof platform.clock.setTimeout> | undefined
+  let due = Infinity
   const now = () => {
     platform.clock.clearTimeout(timer)
     if (done) return
     done = true
     fn()
   }
-  const start = () => {
-    if (!done && timer === undefined) timer = platform.clock.setTimeout(now, ms)
+  const start = (ms = FIRST_SCREEN_MS) => {
+    const at = platform.clock.now() + ms
+    if (done || at >= due) return
+    platform.clock.clearTimeout(timer)
+    due = at
+    timer = platform.clock.setTimeout(now, ms)
   }
-  onUnmounted(() => {
+  const skip = () => {
     platform.clock.clearTimeout(timer)
     done = true
-  })
-  return { start, now }
+  }
+  onUnmounted(skip)
+  return {
+    start,
+    now,
+    skip,
+    get done() {
+      return done
+    },
+  }
 }
 
 export interface LateWidget<T> {
