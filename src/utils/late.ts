@@ -3,8 +3,8 @@
 import { defineAsyncComponent, onUnmounted, ref, shallowRef, watch, type Component, type Ref, type ShallowRef } from 'vue'
 import { platform } from '@/platform'
 
-/** Long enough for the frame drawn with the first screen to reach the screen first. */
-export const FIRST_SCREEN_MS = 60
+/** Long enough for the frame drawn with the first screen to reach the screen first, on a slow phone too. */
+export const FIRST_SCREEN_MS = 250
 
 /**
  * Runs `fn` once, after the page's first screen: `start(ms)` runs it at most `ms` from now (an
