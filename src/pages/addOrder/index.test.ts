@@ -137,10 +137,14 @@ describe('place-order page', () => {
     expect(w.findAll('[data-strip]')).toHaveLength(7)
     expect(w.findAll('[data-left]')).toHaveLength(7)
     expect(sections(w)).toEqual(['1', '2', '3'])
+    // The strip's pictures wait for the second step, in places of their size.
+    expect(w.findAll('img.ao-strip__icon')).toHaveLength(0)
+    expect(w.findAll('.ao-strip__icon')).toHaveLength(7)
     // The first screen's covers load at once, the rest as they come near.
     expect(w.findAll('.ao-row__picture').map((x) => x.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'eager', 'eager', 'eager'])
     await t.clock.advance(FIRST_SCREEN_MS)
     expect(sections(w)).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+    expect(w.findAll('img.ao-strip__icon').map((x) => x.attributes('src'))).toEqual(long.filter((_, i) => i % 2 === 0).map((r) => r.url))
     expect(w.findAll('.ao-row__picture').map((x) => x.attributes('loading')).slice(5, 8)).toEqual(['eager', 'lazy', 'lazy'])
 
     ;({ t, w } = await open(true, (t) => t.http.answer('/model/list/product', ok(long))))
