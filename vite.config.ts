@@ -12,7 +12,7 @@ const root = fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '')
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), separateFonts(), preloadEntryPage()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), separateFonts(root + '/src', root + '/node_modules/vant/es'), preloadEntryPage()],
   css: { postcss: { plugins: [rpxPostcss()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

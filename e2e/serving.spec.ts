@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { test, expect } from './fixtures'
 
 /** The page table of index.html's preload script: asset names and each page's row of them. */
@@ -95,5 +97,48 @@ test.describe('serving like a real host', () => {
         expect(asked.filter((f, i) => asked.indexOf(f) !== i)).toEqual([])
       })
     }
+  })
+
+  test('every icon a page shows draws from the cut icon font', async ({ page, app }) => {
+    // The whole font as the kit ships it, to draw each icon with for comparison.
+    const kitCss = readFileSync(join(import.meta.dirname, '..', 'node_modules', 'vant', 'es', 'icon', 'index.css'), 'utf8')
+    const whole = kitCss.match(/base64,([A-Za-z0-9+/=]+)/)![1]
+    const checked = new Set<string>()
+    for (const [path, shown] of [
+      ['pages/my/index', '[data-page=my]'],
+      ['home/productDetail/index?id=1101', '[data-page=product-detail]'],
+      ['my/addAccount/index', '[data-page=add-account]'],
+    ]) {
+      await app.openSignedIn(path)
+      await expect(page.locator(shown).first()).toBeVisible()
+      await expect(page.locator(`[data-page]:visible .van-icon`).first()).toBeVisible()
+      const wrong = await page.evaluate(async (b64) => {
+        const kit = new FontFace('kit-whole', `url(data:font/woff2;base64,${b64})`)
+        document.fonts.add(await kit.load())
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = 32
+        const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+        const draw = (font: string, ch: string) => {
+          ctx.clearRect(0, 0, 32, 32)
+          ctx.font = font
+          ctx.fillText(ch, 2, 26)
+          return Array.from(ctx.getImageData(0, 0, 32, 32).data).join()
+        }
+        const names: string[] = []
+        const wrong: string[] = []
+        for (const el of document.querySelectorAll('.van-icon')) {
+          const name = [...el.classList].find((c) => c.startsWith('van-icon-'))
+          const ch = getComputedStyle(el, '::before').content.replace(/^"|"$/g, '')
+          if (!name || !ch || ch === 'none') continue
+          await document.fonts.load('24px vant-icon', ch)
+          names.push(name)
+          if (draw('24px vant-icon', ch) !== draw('24px kit-whole', ch)) wrong.push(name)
+        }
+        return { names, wrong }
+      }, whole)
+      for (const n of wrong.names) checked.add(n)
+      expect(wrong.wrong, path).toEqual([])
+    }
+    expect(checked.size).toBeGreaterThan(3)
   })
 })
