@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { entryPageFiles, preloadScript, preloadTable, type PreloadTable } from './preloadEntry'
+import { entryPageFiles, inlineEntry, preloadScript, preloadTable, type PreloadTable } from './preloadEntry'
 import type { Route } from './routes'
 
 const chunk = (fileName: string, imports: string[] = [], css: string[] = [], facadeModuleId: string | null = null) => ({
@@ -114,5 +114,24 @@ describe('the inline preload script', () => {
     const odd = { files: ['a.js'], pages: { '</script><script>x()': [0], p: [0] }, entry: 'p' }
     expect(preloadScript(odd)).not.toMatch(/<\/script/i)
     expect(linksAt('#/</script><script>x()', odd)).toEqual([{ rel: 'modulepreload', href: './assets/a.js', crossOrigin: '', blocking: undefined }])
+  })
+})
+
+describe('inlineEntry', () => {
+  it.each([
+    ['import{t as e}from"./app-B0h.js";e();', 'import{t as e}from"./assets/app-B0h.js";e();'],
+    ["import './rolldown-runtime-x.js';import{t}from'./app-1.js';t()", "import './assets/rolldown-runtime-x.js';import{t}from'./assets/app-1.js';t()"],
+  ])('puts a stub that starts the app inline, its imports beside index.html: %s', (code, inline) => {
+    expect(inlineEntry(code)).toBe(inline)
+  })
+
+  it.each([
+    ['a stub that loads more later', 'import{t}from"./app-1.js";t(()=>import("./x-2.js"))'],
+    ['one that reads its own address', 'import{t}from"./app-1.js";t(import.meta.url)'],
+    ['one that names a file above it', 'import{t}from"../app-1.js";t()'],
+    ['one that could end the inline script', 'import{t}from"./app-1.js";t("</script>")'],
+    ['a real entry', 'import{t}from"./app-1.js";' + 'x();'.repeat(200)],
+  ])('keeps %s a file', (_what, code) => {
+    expect(inlineEntry(code)).toBeUndefined()
   })
 })

@@ -7,6 +7,7 @@ import { routes as routeTable, type Route } from './routes.js'
 interface OutputChunk {
   type: 'chunk' | 'asset'
   fileName: string
+  code?: string
   facadeModuleId?: string | null
   imports?: string[]
   viteMetadata?: { importedCss?: Set<string> }
@@ -89,6 +90,18 @@ export function preloadScript(table: PreloadTable): string {
   ).replace(/<\//g, '<\\/')
 }
 
+/**
+ * The entry script's text to put inline, when it is only a stub that imports and starts the app
+ * chunk (one request fewer); its imports are made relative to index.html. Else undefined.
+ */
+export function inlineEntry(code: string): string | undefined {
+  if (code.length > 512 || /\bimport\s*\(|import\.meta|<\//.test(code)) return undefined
+  const rewritten = code.replace(/(\b(?:from|import)\s*)(["'])\.\/([\w.-]+\.js)\2/g, (_m, kw: string, q: string, f: string) => `${kw}${q}./${ASSET_DIR}${f}${q}`)
+  // Every import must have been rewritten: no other relative address may stay.
+  return /["']\.\.?\/(?!assets\/)/.test(rewritten) ? undefined : rewritten
+}
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="\.\/(assets\/[^"]+\.js)"><\/script>/
 const STYLESHEET = /\s*<link rel="stylesheet"[^>]*?\bhref="\.\/(assets\/[^"]+\.css)"[^>]*>/g
 
 export function preloadEntryPage() {
@@ -102,7 +115,10 @@ export function preloadEntryPage() {
         // The entry's stylesheets move into the script: an inline script would wait for a
         // stylesheet above it, and one below it would land after the page's styles.
         const css: string[] = []
-        const rest = html.replace(STYLESHEET, (_m, file: string) => (css.push(file), ''))
+        let rest = html.replace(STYLESHEET, (_m, file: string) => (css.push(file), ''))
+        const entry = rest.match(ENTRY_SCRIPT)
+        const stub = entry && inlineEntry(ctx.bundle[entry[1]]?.code ?? '')
+        if (entry && stub) rest = rest.replace(entry[0], () => `<script type="module">${stub}</script>`)
         const table = preloadTable(ctx.bundle, routeTable, { css, loaded: (f) => rest.includes(`/${f}"`) })
         if (!rest.includes('</head>')) throw new Error('preload: index.html has no head')
         return rest.replace('</head>', () => `  <script>${preloadScript(table)}</script>\n  </head>`)
