@@ -7,6 +7,7 @@ import { getActiveNavigator } from '@/platform/navigation'
 import { entryRoute } from '@/config/routes'
 import { onHide, onLaunch, onShow } from '@/app/shell'
 import { appConfig } from '@/config/app'
+import { afterNextPaint } from '@/app/afterPaint'
 
 installPlatform(createWebPlatform())
 // Light look only, and a status bar in the bar's colour with dark text.
@@ -52,5 +53,6 @@ const launch = () => {
     }
   })
 }
-void navigator.start('/' + entryRoute.path).then(launch)
+// The shell's own requests and checks wait until the first page has painted.
+void navigator.start('/' + entryRoute.path).then(() => afterNextPaint(launch))
 window.setTimeout(launch, LAUNCH_AT_LATEST)

@@ -45,7 +45,7 @@ describe('a platform call whose code fails to load', () => {
     ['payment', './payment', () => lazyPayment(() => 'tk').pay({ provider: 'wxpay', orderInfo: { nid: 'P1' } }), { provider: 'wxpay', errMsg: 'requestPayment:fail 网络异常', cancelled: false }],
     ['sign-in', './signIn', () => lazySignIn().login('weixin'), { errMsg: 'login:fail 网络异常' }],
     ['scanner', './scanner', () => lazyScanner().scanCode(), expect.any(Error)],
-    ['calendar', './calendar', () => lazyCalendar().addEvent({ title: 'x', startTime: 1, endTime: 2 }), expect.any(Error)],
+    ['calendar', './calendar', () => lazyCalendar().addEvent({ title: '秒杀', startTime: 1, endTime: 2, description: '', location: '', allDay: false, alarm: false, alarmOffset: 0 }), expect.any(Error)],
   ])('rejects the %s call as its service reports a failure', async (_name, path, call, failure) => {
     useTestPlatform()
     lost(path)

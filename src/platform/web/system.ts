@@ -31,11 +31,21 @@ export function platformOf(userAgent: string): 'ios' | 'android' {
 }
 
 export function createWebSystem(win: Window = window): SystemService {
+  // Reading the window's size or its insets makes the browser lay the page out there and then:
+  // measured once, and again only after the window changed.
+  let known: { width: number; height: number; inset: SafeArea } | undefined
+  const forget = () => (known = undefined)
+  win.addEventListener?.('resize', forget)
+  win.addEventListener?.('orientationchange', forget)
+  const measure = () => {
+    const measured = { width: appWidth(win), height: win.innerHeight, inset: insets(win) }
+    if (win.document?.body) known = measured
+    return measured
+  }
   return {
     info(): SystemInfo {
-      const inset = insets(win)
-      const width = appWidth(win)
-      const height = win.innerHeight
+      const { width, height, inset: measured } = known ?? measure()
+      const inset = { ...measured }
       return {
         platform: platformOf(win.navigator.userAgent),
         screenWidth: win.screen?.width || width,
