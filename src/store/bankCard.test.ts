@@ -1,8 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { useTestPlatform, pathOf, type TestPlatform } from '@/platform/test'
 import { dispatch } from './index'
-import { BankCardLookupError } from './bankCard'
-import { bankTable } from './bankTable'
+import { bankTable, BankCardLookupError } from './bankCard'
 
 const PATH = '/cardbin/validateAndCacheCardInfo.json'
 const CARD = '6222 0202 0011 2233 445'
@@ -61,18 +60,6 @@ describe('getBankCardType', () => {
     expect(outcome).toEqual({ error: { errMsg: 'request:fail timeout' } })
     expect(t.ui.toasts).toEqual([{ title: '网络加载失败！', icon: 'none' }])
     expect(t.http.sentTo('/error')).toEqual([])
-  })
-
-  it('shows the network toast when the bank table fails to load, and loads it on the next lookup', async () => {
-    const t = useTestPlatform()
-    answer(t, { bank: 'ICBC', cardType: 'DC' })
-    vi.doMock('./bankTable', () => {
-      throw new Error('Failed to fetch dynamically imported module')
-    })
-    expect(await lookup(t)).toEqual({ error: { errMsg: 'request:fail 网络异常' } })
-    expect(t.ui.toasts).toEqual([{ title: '网络加载失败！', icon: 'none' }])
-    vi.doUnmock('./bankTable')
-    expect(await lookup(t)).toMatchObject({ value: { value: 'ICBC', bankCardType: '储蓄卡' } })
   })
 
   it('names a debit card of ICBC with its colour and logo', async () => {
