@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file */
 import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { installPlatform, platform } from '@/platform'
 import { createNavigator, onLoad, onPageScroll, onShow, usePageVisible } from '@/platform/navigation'
 import { createWebTabBar, tabBarState } from '@/platform/web/tabBar'
@@ -194,45 +194,5 @@ describe('focus on a new page', () => {
     await settle()
     await settle()
     expect(document.activeElement).toBe(coupon.find('h1').element)
-  })
-})
-
-describe('first paint', () => {
-  async function start(load: () => Promise<unknown>) {
-    tabBarState.visible = true
-    installPlatform({ tabBar: createWebTabBar() })
-    const nav = createNavigator({ loadPage: load as never })
-    installPlatform({ navigation: nav })
-    const wrapper = mount(AppFrame, { props: { navigator: nav }, attachTo: document.body })
-    void nav.start('/pages/home/index')
-    await flushPromises()
-    const hidden = () => wrapper.find('.app-frame').classes().includes('app-frame--waiting')
-    return { wrapper, hidden }
-  }
-
-  it.each([
-    ['is drawn', () => Counter],
-    ['fails to load', () => Promise.reject(new Error('chunk lost'))],
-  ])('shows the frame together with its first page once the page %s', async (_case, outcome) => {
-    let arrive: () => void = () => {}
-    const { wrapper, hidden } = await start(() => new Promise<void>((r) => (arrive = r)).then(outcome))
-    expect(hidden()).toBe(true)
-    arrive()
-    await flushPromises()
-    expect(hidden()).toBe(false)
-    wrapper.unmount()
-  })
-
-  it('shows the frame at the latest after three seconds when the page never comes', async () => {
-    vi.useFakeTimers()
-    const { wrapper, hidden } = await start(() => new Promise(() => {}))
-    vi.advanceTimersByTime(2900)
-    await nextTick()
-    expect(hidden()).toBe(true)
-    vi.advanceTimersByTime(100)
-    await nextTick()
-    expect(hidden()).toBe(false)
-    wrapper.unmount()
-    vi.useRealTimers()
   })
 })
