@@ -3,11 +3,13 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform, platform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
+import { loadPage } from '@/platform/web/pages'
 import { getActiveNavigator } from '@/platform/navigation'
-import { entryRoute } from '@/config/routes'
+import { entryRoute, findRoute, parseUrl } from '@/config/routes'
+import { urlFromHash } from '@/platform/web/history'
+import { prefetchHome } from '@/pages/home/loadSequence'
 import { onHide, onLaunch, onShow } from '@/app/shell'
 import { appConfig } from '@/config/app'
-import { afterNextPaint } from '@/app/afterPaint'
 
 installPlatform(createWebPlatform())
 // Light look only, and a status bar in the bar's colour with dark text.
@@ -22,6 +24,13 @@ for (const [name, content] of [
   meta.content = content
 }
 const navigator = getActiveNavigator()!
+// The first page: the one the address names, else (no page of the app, or the update dialog,
+// which is drawn over another page) the entry page.
+const named = urlFromHash(location.hash)
+const namedRoute = named ? findRoute(parseUrl(named.slice(1)).path) : undefined
+const firstRoute = namedRoute && !namedRoute.transparent ? namedRoute : entryRoute
+// A start on home sends its requests now, so their answers come while frame and page are drawn.
+if (firstRoute === entryRoute) prefetchHome()
 const app = createApp(App)
 // An error inside a component stays an uncaught error of the page (Vue would only log it).
 app.config.errorHandler = (err) => {
@@ -31,7 +40,6 @@ app.config.errorHandler = (err) => {
 }
 // Reachable from the app's root element as well, so a browser test can act as a page does.
 app.provide('platform', platform)
-app.mount('#app')
 
 /** The shell starts once the first page is up, and no later than this even if it never comes up. */
 const LAUNCH_AT_LATEST = 5000
@@ -53,6 +61,13 @@ const launch = () => {
     }
   })
 }
-// The shell's own requests and checks wait until the first page has painted.
-void navigator.start('/' + entryRoute.path).then(() => afterNextPaint(launch))
+// The first page's file (preloaded with the entry) is in before the frame is drawn, so that the
+// frame and the page draw in one go; a file that fails to load is the navigator's to show.
+void Promise.resolve()
+  .then(() => loadPage(firstRoute.path))
+  .catch(() => null)
+  .then(() => {
+    app.mount('#app')
+    void navigator.start('/' + entryRoute.path).then(launch)
+  })
 window.setTimeout(launch, LAUNCH_AT_LATEST)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { useTestPlatform } from '@/platform/test'
 import { action, custom } from './action'
-import { buildRegistry, dispatch, modules, runAction } from './index'
+import { buildRegistry, dispatch, modules, prefetch, runAction } from './index'
 
 describe('action registry', () => {
   it('registers the six modules in order, and the shell actions under common', () => {
@@ -78,5 +78,51 @@ describe('dispatch', () => {
     expect(res.info?.verifyStatus).toBe(1)
     // @ts-expect-error the compiler knows every action name
     void dispatch('noSuchAction', {}).catch(() => {})
+  })
+})
+
+describe('prefetch', () => {
+  const ok = (info: unknown) => ({ code: 200, msg: '', info })
+
+  it('the next dispatch with the same parameters and sign-in takes the answer sent ahead, once', async () => {
+    const t = useTestPlatform()
+    t.storage.set('token', 'tok')
+    t.storage.set('isToken', true)
+    t.http.answer('/notice/list', ok(['ahead']))
+    prefetch('noticeList', {})
+    t.http.answer('/notice/list', ok(['later']))
+    expect((await dispatch('noticeList', {})).info).toEqual(['ahead'])
+    expect((await dispatch('noticeList', {})).info).toEqual(['later'])
+    expect(t.http.sentTo('/notice/list')).toHaveLength(2)
+  })
+
+  it.each([
+    ['other parameters', (t: ReturnType<typeof useTestPlatform>) => void t, { type: 2 }],
+    ['another sign-in', (t: ReturnType<typeof useTestPlatform>) => t.storage.set('token', 'other'), { type: 1 }],
+    ['a guest now', (t: ReturnType<typeof useTestPlatform>) => t.storage.set('isToken', false), { type: 1 }],
+  ])('is not taken with %s', async (_, change, params) => {
+    const t = useTestPlatform()
+    t.storage.set('token', 'tok')
+    t.storage.set('isToken', true)
+    t.http.answer('/activity/list', ok([]))
+    t.http.answer('/new/list', ok([]))
+    prefetch('getActivityList', { type: 1 })
+    change(t)
+    await dispatch('getActivityList', params as { type: 1 | 2 })
+    expect(t.http.requests).toHaveLength(2)
+  })
+
+  it('is not taken once stale, and a failure reaches the taker only', async () => {
+    const t = useTestPlatform()
+    t.storage.set('token', 'tok')
+    t.storage.set('isToken', true)
+    t.http.answer('/notice/list', t.http.failure())
+    prefetch('noticeList', {})
+    await expect(dispatch('noticeList', {})).rejects.toBeTruthy()
+    // A failure nobody takes is no unhandled rejection.
+    prefetch('noticeList', {})
+    await t.clock.advance(10_001)
+    t.http.answer('/notice/list', ok(['fresh']))
+    expect((await dispatch('noticeList', {})).info).toEqual(['fresh'])
   })
 })

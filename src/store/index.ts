@@ -7,7 +7,8 @@ import { my } from './modules/my'
 import { order } from './modules/order'
 import type { ActionDef, ActionModule, ParamsOf, ResultOf } from './action'
 import { apiRequest } from './request'
-import { isLoggedIn } from './token'
+import { getToken, isLoggedIn } from './token'
+import { platform } from '@/platform'
 
 /** In registration order. */
 export const modules = { common, product, activity, shoppingCard, my, order }
@@ -36,8 +37,32 @@ export function buildRegistry(mods: Record<string, ActionModule>): Map<string, A
 
 const registry = buildRegistry(modules)
 
+/** How long an answer sent ahead waits for its caller. */
+const AHEAD_MS = 10_000
+const ahead = new Map<string, { at: number; via: unknown; answer: Promise<unknown> }>()
+const aheadKey = (name: string, params: unknown) => JSON.stringify([name, params ?? {}, getToken(), isLoggedIn()])
+
+/**
+ * Sends an action now for a caller that will dispatch it soon (the first page's requests, while
+ * the frame is still being drawn). That caller's dispatch, with the same parameters and the same
+ * sign-in, then takes this answer instead of sending again; each answer is taken once.
+ */
+export function prefetch<K extends ActionName>(name: K, params: ActionParams<K>): void {
+  const answer = runAction(registry, name, params)
+  // Whoever takes it sees the failure; one nobody takes is dropped.
+  answer.catch(() => undefined)
+  ahead.set(aheadKey(name, params), { at: platform.clock.now(), via: platform.http, answer })
+}
+
 /** Runs a named action with its parameter record and settles with that action's promise. */
 export function dispatch<K extends ActionName>(name: K, params: ActionParams<K>): Promise<ActionResult<K>> {
+  if (ahead.size) {
+    const key = aheadKey(name, params)
+    const sent = ahead.get(key)
+    ahead.delete(key)
+    // Only an answer of the platform in place now (a test installs its own), while fresh.
+    if (sent && sent.via === platform.http && platform.clock.now() - sent.at <= AHEAD_MS) return sent.answer as Promise<ActionResult<K>>
+  }
   return runAction(registry, name, params) as Promise<ActionResult<K>>
 }
 

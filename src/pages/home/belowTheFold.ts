@@ -1,22 +1,37 @@
-// What home shows below its first screen comes in files of its own, asked for as soon as home's
-// own file runs. Home draws those parts once all of them are in, each in one go.
+// What home shows below its first screen comes in files of its own, asked for once the first
+// screen is up: the activity widgets, and the feed. Home draws the sections once all their
+// widgets are in, each in one go.
 import { shallowRef, type Component } from 'vue'
 
-export interface BelowTheFold {
+export interface SectionWidgets {
   ActivityTitle: Component
   ActivityList: Component
   ActivityListItem: Component
-  WaterfallList: Component
 }
 
-/** The widgets, once every file is in. */
-export const widgets = shallowRef<BelowTheFold | null>(null)
+/** The activity widgets, once every file is in. */
+export const sectionWidgets = shallowRef<SectionWidgets | null>(null)
+/** The feed widget, once its file is in. */
+export const feedWidget = shallowRef<Component | null>(null)
 
-void Promise.all([
-  import('@/component/activitys/activityTitle.vue'),
-  import('@/component/activitys/activityList.vue'),
-  import('@/component/activitys/activityListItem.vue'),
-  import('@/component/waterfall/index.vue'),
-]).then(([title, list, item, feed]) => {
-  widgets.value = { ActivityTitle: title.default, ActivityList: list.default, ActivityListItem: item.default, WaterfallList: feed.default }
+/** Runs a load once; a failed one may run again. */
+function once(load: () => Promise<void>): () => Promise<void> {
+  let asked: Promise<void> | undefined
+  return () =>
+    (asked ??= load().catch(() => {
+      asked = undefined
+    }))
+}
+
+export const loadSectionWidgets = once(async () => {
+  const [title, list, item] = await Promise.all([
+    import('@/component/activitys/activityTitle.vue'),
+    import('@/component/activitys/activityList.vue'),
+    import('@/component/activitys/activityListItem.vue'),
+  ])
+  sectionWidgets.value = { ActivityTitle: title.default, ActivityList: list.default, ActivityListItem: item.default }
+})
+
+export const loadFeedWidget = once(async () => {
+  feedWidget.value = (await import('@/component/waterfall/index.vue')).default
 })

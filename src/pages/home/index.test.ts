@@ -1,15 +1,17 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { useTestPlatform, flushPromises, pathOf, type TestPlatform } from '@/platform/test'
 import { mountPage } from '@/platform/navigation/testing'
 import type { HttpRequest, HttpResponse } from '@/platform/types'
 import Home from './index.vue'
 import { businessGrid, gridRows } from './home'
+import { prefetchHome } from './loadSequence'
+import { dispatch } from '@/store'
 import { activationPage, routeByActivateStatus } from '@/utils/activation'
 
 // The page brings its below-the-fold widgets in later: here they are in before any test.
 beforeAll(async () => {
-  const { widgets } = await import('./belowTheFold')
-  await vi.waitUntil(() => widgets.value, { timeout: 5000 })
+  const { loadFeedWidget, loadSectionWidgets } = await import('./belowTheFold')
+  await Promise.all([loadFeedWidget(), loadSectionWidgets()])
 })
 
 const ok = (info: unknown) => ({ code: 200, msg: '', info })
@@ -38,6 +40,13 @@ function signedIn() {
   return t
 }
 
+/** The first banner picture comes in; the grid and the parts below follow after its paint. */
+async function firstScreenUp(t: TestPlatform, w: { find(s: string): { exists(): boolean; trigger(e: string): Promise<void> } }) {
+  const banner = w.find('[data-test=banner]')
+  if (banner.exists()) await banner.trigger('load')
+  await t.clock.advance(50)
+}
+
 const paths = (t: TestPlatform) => t.http.requests.map((r) => pathOf(r.url)).filter((p) => p !== '/error')
 
 describe('home load sequence', () => {
@@ -45,6 +54,7 @@ describe('home load sequence', () => {
     const t = signedIn()
     const p = await mountPage(Home)
     await flushPromises()
+    await firstScreenUp(t, p.wrapper)
     expect(paths(t)).toEqual(['/car/newList', '/account/psw/has', '/user/info', '/model/recommend', '/model/findByPor', '/activity/list', '/activity/list', '/activity/list', '/gift/list', '/notice/list'])
     expect(t.http.sentTo('/activity/list').map((r) => (r.data as { type: number }).type)).toEqual([1, 2, 3])
     expect(t.http.sentTo('/activity/list')[0].data).not.toHaveProperty('page')
@@ -115,6 +125,7 @@ describe('home load sequence', () => {
     expect(w.find('[data-state=loading]').exists()).toBe(true)
     release({ statusCode: 200, data: ok([{ id: 1, name: '精致洗车', price: 39, procure: 59, ywId: 1 }]) })
     await flushPromises()
+    await firstScreenUp(t, w)
     expect(w.text()).toContain('精致洗车')
   })
 
@@ -143,6 +154,7 @@ describe('home answers', () => {
     expect(w.findAll('[data-test=banner]')).toHaveLength(0)
     release({ statusCode: 200, data: ok([]) })
     await flushPromises()
+    await firstScreenUp(t, w)
     expect(['banners', 'kinds', 'gifts'].map((k) => w.find(`[data-test=${k}]`).exists())).toEqual([false, false, false])
     expect(w.findAll('[data-section]').map((s) => s.attributes('data-section'))).toEqual(['seconds', 'timeLimit'])
   })
@@ -158,6 +170,7 @@ describe('home answers', () => {
     await flushPromises()
     held[0].release({ statusCode: 200, data: ok([{ id: 1, name: '旧的推荐', price: 1, procure: 2, ywId: 1 }]) })
     await flushPromises()
+    await firstScreenUp(t, p.wrapper)
     expect(p.wrapper.text()).toContain('新的推荐')
     expect(p.wrapper.text()).not.toContain('旧的推荐')
   })
@@ -166,6 +179,7 @@ describe('home answers', () => {
     const t = signedIn()
     const p = await mountPage(Home)
     await flushPromises()
+    await firstScreenUp(t, p.wrapper)
     t.http.answer('/model/recommend', { code: 500, msg: '服务繁忙', info: null })
     t.http.answer('/notice/list', t.http.failure())
     const before = paths(t).length
@@ -193,7 +207,83 @@ describe('home answers', () => {
     t.http.respond('/activity/list', (req) => ({ statusCode: 200, data: ok((req.data as { type: number }).type === 3 ? [slot(1, NOW + 3661)] : []) }))
     const p = await mountPage(Home)
     await flushPromises()
+    await firstScreenUp(t, p.wrapper)
     expect(p.wrapper.find('[data-section=seconds]').text()).toMatch(/01.*01.*01/)
+  })
+})
+
+describe('home first screen', () => {
+  const restShown = (w: { find(s: string): { exists(): boolean }; findAll(s: string): unknown[] }) => ({
+    kinds: w.findAll('[data-test=kind]').length,
+    gift: w.find('[data-test=gift]').exists(),
+    sections: w.findAll('[data-section]').length,
+    feed: w.find('.waterfall-list').exists(),
+  })
+
+  it('the banners are drawn first; grid, gifts, sections and feed once the first banner picture is in, or a second later', async () => {
+    for (const picture of ['load', 'error', 'late'] as const) {
+      const t = signedIn()
+      const p = await mountPage(Home)
+      await flushPromises()
+      const w = p.wrapper
+      expect(w.findAll('[data-test=banner]')).toHaveLength(2)
+      expect(restShown(w)).toEqual({ kinds: 0, gift: false, sections: 0, feed: false })
+      // Meanwhile every part keeps its place.
+      expect(['kinds', 'gifts', 'activity-heading'].map((k) => w.find(`[data-test=${k}]`).exists())).toEqual([true, true, true])
+      if (picture === 'late') await t.clock.advance(1000)
+      else await w.find('[data-test=banner]').trigger(picture)
+      await t.clock.advance(49)
+      expect(restShown(w).kinds).toBe(0)
+      await t.clock.advance(1)
+      expect(restShown(w)).toEqual({ kinds: 5, gift: true, sections: 2, feed: true })
+      p.wrapper.unmount()
+    }
+  })
+
+  it('without banners the rest follows at once, and banners of a later reload draw straight away', async () => {
+    const t = signedIn()
+    t.http.answer('/notice/list', ok([]))
+    const p = await mountPage(Home)
+    await flushPromises()
+    await t.clock.advance(50)
+    expect(p.wrapper.findAll('[data-section]')).toHaveLength(2)
+    t.http.answer('/notice/list', ok([{ id: 3, url: '/b3.png' }]))
+    await p.show()
+    await flushPromises()
+    expect(p.wrapper.findAll('[data-test=banner]')).toHaveLength(1)
+    expect(p.wrapper.findAll('[data-section]')).toHaveLength(2)
+  })
+})
+
+describe('home sent ahead', () => {
+  it('the load sequence sent from the start is taken by the page: each request once, in the same order', async () => {
+    const t = signedIn()
+    prefetchHome()
+    const ahead = paths(t)
+    expect(ahead).toEqual(['/car/newList', '/account/psw/has', '/user/info', '/model/recommend', '/model/findByPor', '/activity/list', '/activity/list', '/activity/list', '/gift/list', '/notice/list'])
+    // The page's own answers would differ: what it draws comes from the answers sent ahead.
+    t.http.answer('/notice/list', ok([{ id: 9, url: '/other.png' }]))
+    const p = await mountPage(Home)
+    await flushPromises()
+    expect(paths(t)).toEqual(ahead)
+    expect(p.wrapper.findAll('[data-test=banner]')).toHaveLength(2)
+    expect(t.tabBar.badges.get(2)).toBe('5')
+    // The next show asks again.
+    await p.show()
+    await flushPromises()
+    expect(paths(t)).toHaveLength(2 * ahead.length)
+  })
+
+  it('a guest without a position sends only the position request ahead, which the shell then takes', async () => {
+    const t = useTestPlatform()
+    serve(t)
+    prefetchHome()
+    expect(paths(t)).toEqual([])
+    expect(t.location.calls).toBe(1)
+    await flushPromises()
+    expect(t.storage.get('userPosition')).toBeTruthy()
+    await dispatch('getLocation', {})
+    expect(t.location.calls).toBe(1)
   })
 })
 
@@ -202,6 +292,7 @@ describe('home taps', () => {
     const t = signedIn()
     const p = await mountPage(Home)
     await flushPromises()
+    await firstScreenUp(t, p.wrapper)
     for (const s of ['search', 'search-icon', 'message', 'kind', 'gift']) await p.wrapper.find(`[data-test=${s}]`).trigger('click')
     expect(t.navigation.calls.map((c) => c.url)).toEqual(['/home/search/index', '/home/search/index', '/my/message/index', '/home/business/index?id=1', '/home/activityPage/index?id=1'])
   })

@@ -14,6 +14,7 @@ import type { Gift } from '@/store/records/my'
 import type { ActivitySlot, ActivityType } from '@/store/records/activity'
 import type { Product } from '@/store/records/product'
 import { SECTIONS, firstSlot, type SectionLook } from './home'
+import { ACTIVITY_TYPES, positionStored } from './loadSequence'
 
 const POSITION_CHECK_MS = 50
 const REFRESH_INDICATOR_MS = 1000
@@ -25,11 +26,6 @@ export interface Section {
   slot: ActivitySlot
   /** Time to the slot's start, worked out when the slot arrived; the title ticks it down. */
   toStart: CountdownParts
-}
-
-function positionStored(): boolean {
-  const p = platform.storage.get<unknown>('userPosition')
-  return !!p && typeof p === 'object' && Object.keys(p).length > 0
 }
 
 export function useHome() {
@@ -74,7 +70,7 @@ export function useHome() {
   const waitingForPosition = ref(false)
   const feedStatus = computed<LoadStatus>(() => (waitingForPosition.value && recommend.status.value === 'loading' ? 'ready' : recommend.status.value))
 
-  /** The load sequence, all requests out together. */
+  /** The load sequence, all requests out together, in the order of `LOAD_SEQUENCE`. */
   function load() {
     waitingForPosition.value = false
     void refreshCartBadge()
@@ -82,7 +78,7 @@ export function useHome() {
     void loadUser()
     void recommend.reload()
     void kinds.reload()
-    for (const type of [1, 2, 3] as const) void slots[type].reload()
+    for (const type of ACTIVITY_TYPES) void slots[type].reload()
     void gifts.reload()
     void banners.reload()
   }
@@ -119,7 +115,7 @@ export function useHome() {
     void loadUser()
     void recommend.reload()
     void kinds.reload()
-    for (const type of [1, 2, 3] as const) void slots[type].reload()
+    for (const type of ACTIVITY_TYPES) void slots[type].reload()
     void banners.reload()
     platform.clock.clearTimeout(refreshTimer)
     refreshTimer = platform.clock.setTimeout(stop, REFRESH_INDICATOR_MS)
@@ -149,5 +145,5 @@ export function useHome() {
   }
   onUnmounted(unload)
 
-  return { recommend, feedStatus, kinds, banners, gifts, slots, sections, topAnswered, show, hide, refresh, listen, unload }
+  return { recommend, feedStatus, waitingForPosition, kinds, banners, gifts, slots, sections, topAnswered, show, hide, refresh, listen, unload }
 }

@@ -13,9 +13,17 @@ const files = {
 const byPath = new Map<string, () => Promise<unknown>>()
 for (const [file, load] of Object.entries(files)) byPath.set(file.replace(/^\/src\//, '').replace(/\.vue$/, ''), load)
 
-export async function loadPage(path: string): Promise<Component | null> {
+const ready = new Map<string, Component>()
+
+/** A page's component: at once, without a promise, once its file is in. */
+export function loadPage(path: string): Component | null | Promise<Component | null> {
+  const known = ready.get(path)
+  if (known) return known
   const load = findRoute(path) ? byPath.get(path) : undefined
   if (!load) return null
-  const mod = (await load()) as { default: Component }
-  return mod.default
+  return load().then((mod) => {
+    const c = (mod as { default: Component }).default
+    ready.set(path, c)
+    return c
+  })
 }

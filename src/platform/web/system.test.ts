@@ -18,15 +18,17 @@ describe('web system information', () => {
     expect(info.safeArea).toEqual({ top: 0, bottom: 900, left: 0, right: APP_MAX_WIDTH })
   })
 
-  it('measures the safe area once, and again after the window changed', () => {
+  it('measures the window only when a size is read, once, and again after the window changed', () => {
     const probes = vi.spyOn(document.body, 'appendChild')
     const system = createWebSystem(window)
-    system.info()
+    // The platform alone needs no measuring.
+    expect(system.info().platform).toBe('android')
+    expect(probes).not.toHaveBeenCalled()
     system.info().safeAreaInsets.top = 99
     expect(probes).toHaveBeenCalledTimes(1)
     expect(system.info().safeAreaInsets.top).toBe(0)
     window.dispatchEvent(new Event('resize'))
-    system.info()
+    void system.info().windowWidth
     expect(probes).toHaveBeenCalledTimes(2)
     probes.mockRestore()
   })

@@ -44,18 +44,36 @@ export function createWebSystem(win: Window = window): SystemService {
   }
   return {
     info(): SystemInfo {
-      const { width, height, inset: measured } = known ?? measure()
-      const inset = { ...measured }
+      // The platform and the screen need no layout: the window's parts are measured when first
+      // read, and then stay as they were for this answer.
+      let taken: typeof known
+      const sized = () => (taken ??= known ?? measure())
+      const inset = () => ({ ...sized().inset })
       return {
         platform: platformOf(win.navigator.userAgent),
-        screenWidth: win.screen?.width || width,
-        screenHeight: win.screen?.height || height,
-        windowWidth: width,
-        windowHeight: height,
-        statusBarHeight: inset.top,
+        get screenWidth() {
+          return win.screen?.width || sized().width
+        },
+        get screenHeight() {
+          return win.screen?.height || sized().height
+        },
+        get windowWidth() {
+          return sized().width
+        },
+        get windowHeight() {
+          return sized().height
+        },
+        get statusBarHeight() {
+          return sized().inset.top
+        },
         pixelRatio: win.devicePixelRatio || 1,
-        safeArea: { top: inset.top, bottom: height - inset.bottom, left: inset.left, right: width - inset.right },
-        safeAreaInsets: inset,
+        get safeArea() {
+          const { width, height, inset: i } = sized()
+          return { top: i.top, bottom: height - i.bottom, left: i.left, right: width - i.right }
+        },
+        get safeAreaInsets() {
+          return inset()
+        },
       }
     },
   }
