@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mountPage, useTestPlatform, type TestPlatform } from '@/platform/test'
 import type { HttpRequest } from '@/platform/types'
 import OrderPage from '@/order/order/index.vue'
@@ -6,6 +6,7 @@ import OrderTab from '@/pages/order/index.vue'
 import OrderListView from './OrderListView.vue'
 import SelectTime from '@/component/selectTime/index.vue'
 import SelectAddress from '@/component/selectAddress/index.vue'
+import { FIRST_SCREEN_MS } from '@/utils/late'
 
 const ok = (info: unknown, msg = '') => ({ statusCode: 200, data: { code: 200, msg, info } })
 const bad = { statusCode: 200, data: { code: 500, msg: '服务器开小差了', info: null } }
@@ -124,6 +125,20 @@ describe('order lists: tabs and loading', () => {
     expect(p.wrapper.text()).not.toContain('暂无相关订单哦！')
   })
 
+  it('signed out, the login prompt is the first screen; the sheets come after it', async () => {
+    const t = setUp(false)
+    const p = await mountPage(OrderTab, { path: 'pages/order/index' })
+    expect(p.wrapper.find('[data-state="loading"]').exists()).toBe(false)
+    expect(p.wrapper.find('.empty__text').text()).toBe('暂未登录,点击前往登录后进行查看!')
+    expect(p.wrapper.findComponent(SelectTime).exists()).toBe(false)
+    await t.clock.advance(FIRST_SCREEN_MS)
+    await vi.waitUntil(() => p.wrapper.findComponent(SelectTime).exists() && p.wrapper.findComponent(SelectAddress).exists())
+
+    setUp().http.respond('/order/newStatus', () => new Promise(() => {}))
+    const waiting = await mountPage(OrderTab, { path: 'pages/order/index' })
+    expect(waiting.wrapper.find('[data-state="loading"]').exists()).toBe(true)
+  })
+
   it('an answer for a tab no longer selected is dropped', async () => {
     const t = setUp()
     let release!: () => void
@@ -178,7 +193,10 @@ describe('order actions', () => {
     t.http.respond('/pay/newNid', ok({ nid: 'PAY9', body: 'b', orderInfo: {} }))
     t.http.respond('/pay/notify', ok(null, '支付成功'))
     const p = await open(t)
+    // Tapped before the pay sheet's file is in: the sheet opens once it is.
+    expect(p.wrapper.find('.blcy-pay__amount').exists()).toBe(false)
     await tap(p, '立即支付')
+    await vi.waitUntil(() => p.wrapper.find('.blcy-pay__amount').exists())
     expect(p.wrapper.find('.blcy-pay__amount').text()).toContain('73.50')
     expect(p.wrapper.findAll('.blcy-pay__method').map((m) => m.text())).toContain('铂岚豆支付')
     await p.wrapper.find('.blcy-pay__confirm').trigger('click')

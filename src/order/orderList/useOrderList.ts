@@ -21,7 +21,8 @@ export interface OrderListHooks {
 export function useOrderList(hooks: OrderListHooks = {}) {
   const tabIndex = ref(hooks.startTab ?? 0)
   const orderList = ref<OrderRecord[]>([])
-  const status = ref<LoadStatus>('loading')
+  // Signed out there is nothing to wait for: the login prompt is the first screen.
+  const status = ref<LoadStatus>(getToken() ? 'loading' : 'empty')
   const token = ref(!!platform.storage.get('isToken'))
   /** The page number the next "more" asks for; every tab starts at 0. */
   const nextPage = ref(0)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildFollowIndex, followAt, lastAtMost, typeScrollTop } from './columns'
+import { buildFollowIndex, firstScreenSections, followAt, lastAtMost, typeScrollTop } from './columns'
 
 // Two business sections; type blocks measured less the pinned header (80 px).
 const index = buildFollowIndex([
@@ -53,5 +53,17 @@ describe('columns follow the right list', () => {
   it('a tapped type scrolls its block under the header and never above the list', () => {
     expect(typeScrollTop(900, 80)).toBe(820)
     expect(typeScrollTop(40, 80)).toBe(0)
+  })
+})
+
+describe('firstScreenSections', () => {
+  it.each([
+    ['enough in the first', [8, 3], 8, 1],
+    ['two to fill the screen', [3, 4, 5], 6, 2],
+    ['every section when all are short', [1, 2], 6, 2],
+    ['an empty section still counts as drawn', [0, 0, 7], 6, 3],
+    ['no sections', [], 6, 0],
+  ])('%s', (_c, counts, enough, sections) => {
+    expect(firstScreenSections(counts, enough)).toBe(sections)
   })
 })

@@ -60,3 +60,16 @@ export function followAt(index: FollowIndex, offset: number): { kindId: number |
 export function typeScrollTop(blockTop: number, headerHeight: number): number {
   return Math.max(0, blockTop - headerHeight)
 }
+
+/**
+ * How many business sections the first drawing holds: whole sections, until they hold enough
+ * services to fill the first screen (the rest is drawn right after it). At least one.
+ */
+export function firstScreenSections(serviceCounts: readonly number[], enough: number): number {
+  let services = 0
+  for (let i = 0; i < serviceCounts.length; i++) {
+    services += serviceCounts[i]
+    if (services >= enough) return i + 1
+  }
+  return serviceCounts.length
+}

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { FIRST_SCREEN_MS } from '@/utils/late'
 import { flushPromises, useTestPlatform, type TestPlatform } from '@/platform/test'
 import { mountPage } from '@/platform/navigation/testing'
 import AddOrder from './index.vue'
@@ -78,7 +79,9 @@ describe('place-order page', () => {
       return { statusCode: 200, data: ok(null) }
     }))
     expect(w.find('[data-test=footer]').exists()).toBe(false)
+    // Tapped before the sheet's file is in: the sheet opens once it is.
     await w.findAll('[data-test=add]')[2].trigger('click')
+    await vi.waitUntil(() => t.http.sentTo('/car/money').length > 0)
     await flushPromises()
     // opened from empty choices: the colour marked `choose` is not preselected
     expect(t.http.sentTo('/car/money')[0].data).toMatchObject({ activityId: 0, proId: 102, modelId: 0, conditionId: 0, colorId: 0 })
@@ -124,5 +127,30 @@ describe('place-order page', () => {
 
     const failed = await open(true, (t) => t.http.answer('/model/list/product', { code: 500, msg: '服务繁忙', info: null }))
     expect(failed.w.find('[data-state=failed]').exists()).toBe(true)
+  })
+
+  it('draws a long catalogue in two steps: the sections of the first screen, then the rest; a tap before draws it at once', async () => {
+    // Seven kinds of two services each: three sections fill the first screen.
+    const long = Array.from({ length: 7 }, (_, k) => [row(k + 1, `业务${k + 1}`, (k + 1) * 10, `类型${k + 1}`, pro((k + 1) * 100 + 1, `服务${k + 1}a`)), row(k + 1, `业务${k + 1}`, (k + 1) * 10, `类型${k + 1}`, pro((k + 1) * 100 + 2, `服务${k + 1}b`))]).flat()
+    const sections = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('[data-kind]').map((x) => x.attributes('data-kind'))
+    let { t, w } = await open(true, (t) => t.http.answer('/model/list/product', ok(long)))
+    expect(w.findAll('[data-strip]')).toHaveLength(7)
+    expect(w.findAll('[data-left]')).toHaveLength(7)
+    expect(sections(w)).toEqual(['1', '2', '3'])
+    // The strip's pictures wait for the second step, in places of their size.
+    expect(w.findAll('img.ao-strip__icon')).toHaveLength(0)
+    expect(w.findAll('.ao-strip__icon')).toHaveLength(7)
+    // The first screen's covers load at once, the rest as they come near.
+    expect(w.findAll('.ao-row__picture').map((x) => x.attributes('loading'))).toEqual(['eager', 'eager', 'eager', 'eager', 'eager', 'eager'])
+    await t.clock.advance(FIRST_SCREEN_MS)
+    expect(sections(w)).toEqual(['1', '2', '3', '4', '5', '6', '7'])
+    expect(w.findAll('img.ao-strip__icon').map((x) => x.attributes('src'))).toEqual(long.filter((_, i) => i % 2 === 0).map((r) => r.url))
+    expect(w.findAll('.ao-row__picture').map((x) => x.attributes('loading')).slice(5, 8)).toEqual(['eager', 'lazy', 'lazy'])
+
+    ;({ t, w } = await open(true, (t) => t.http.answer('/model/list/product', ok(long))))
+    await w.find('[data-strip="6"]').trigger('click')
+    await flushPromises()
+    expect(sections(w)).toHaveLength(7)
+    expect(w.find('[data-strip="6"]').classes()).toContain('ao-strip__item--on')
   })
 })

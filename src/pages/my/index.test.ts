@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { FIRST_SCREEN_MS } from '@/utils/late'
 import { useTestPlatform, flushPromises, type TestPlatform } from '@/platform/test'
 import { mountPage } from '@/platform/navigation/testing'
 import type { HttpResponse } from '@/platform/types'
@@ -44,6 +45,8 @@ describe('my page', () => {
     const { wrapper: w } = await mount()
     expect([text(w, 'name'), text(w, 'position'), text(w, 'counter-collect')]).toEqual(['点击登录', '未登录', '0收藏夹'])
     expect(w.find('[data-test=vip-banner]').exists()).toBe(true)
+    await t.clock.advance(1000)
+    await flushPromises()
     expect(w.find('[data-test=feed]').exists()).toBe(true)
     expect(t.http.sentTo('/user/info')).toHaveLength(0)
     expect(t.http.sentTo('/user/my')).toHaveLength(0)
@@ -55,6 +58,38 @@ describe('my page', () => {
     expect(t.ui.modals).toHaveLength(gated.length + 1)
     expect(await tapAll(t, w, ['order-evaluate', 'service-settings'])).toEqual(['/order/order/index?id=8', '/my/systemSetting/index'])
     expect(t.tabBar.badges.has(2)).toBe(false)
+  })
+
+  it('the feed is asked for once the first screen is drawn: after the avatar has loaded, else after a second; a pull-down asks at once', async () => {
+    const feedAsks = (t: TestPlatform) => t.http.sentTo('/new/recommend').length
+    let t = setUp({ signedIn: false })
+    let p = await mount()
+    expect(feedAsks(t)).toBe(0)
+    await p.wrapper.find('[data-test=avatar]').trigger('load')
+    await t.clock.advance(FIRST_SCREEN_MS - 1)
+    expect(feedAsks(t)).toBe(0)
+    await t.clock.advance(1)
+    expect(feedAsks(t)).toBe(1)
+    // The feed's widget arrives in a file of its own and draws the products.
+    await vi.waitUntil(() => p.wrapper.find('[data-test=feed]').text().includes('精致洗车'))
+    await p.show()
+    expect(feedAsks(t)).toBe(2)
+    p.wrapper.unmount()
+
+    t = setUp({ signedIn: false })
+    p = await mount()
+    await t.clock.advance(999)
+    expect(feedAsks(t)).toBe(0)
+    await t.clock.advance(1)
+    expect(feedAsks(t)).toBe(1)
+    p.wrapper.unmount()
+
+    t = setUp({ signedIn: false })
+    p = await mount()
+    await p.pullDown()
+    await t.clock.advance(1000)
+    expect(feedAsks(t)).toBe(1)
+    p.wrapper.unmount()
   })
 
   it('"立即前往" opens the login page', async () => {
