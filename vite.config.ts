@@ -12,7 +12,7 @@ const root = fileURLToPath(new URL('.', import.meta.url)).replace(/[\\/]$/, '')
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), separateFonts(), preloadEntryPage()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), separateFonts(root + '/src', root + '/node_modules/vant/es'), preloadEntryPage()],
   css: { postcss: { plugins: [rpxPostcss()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -21,9 +21,11 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
-        // Small modules shared by several pages join their users' files instead of standing alone
-        // (a copy in each is cheaper than a request of its own); the rest keeps Rolldown's grouping.
-        codeSplitting: { inlineChunks: { maxSize: 4096 } },
+        // Modules shared by several pages join their users' files instead of standing alone: on a
+        // slow phone network a copy in each page's file is cheaper than requests of their own, and
+        // the copies keep one module state through Rolldown's runtime. Big shared parts (the
+        // scanner, the map, the rich-text cleaner) keep files of their own.
+        codeSplitting: { inlineChunks: { maxSize: 40_000, maxDuplicatedSize: 1_000_000 } },
         // The common chunk of the entry and the pages would take the project folder's name.
         chunkFileNames: (chunk) => `assets/${chunk.name === basename(root) ? 'app' : '[name]'}-[hash].js`,
         assetFileNames: (asset) => `assets/${asset.names.some((n) => n.startsWith(basename(root) + '.')) ? 'app' : '[name]'}-[hash][extname]`,

@@ -181,6 +181,25 @@ describe('serving the built app', () => {
     expect(js.headers.get('content-type')).toContain('text/javascript')
   })
 
+  it('sends JSON answers of a kilobyte or more gzipped to a client that takes gzip, others as they are', async () => {
+    const s = standIn()
+    const ask = (path: string, encoding?: string) =>
+      s.app.request(path, { method: 'POST', headers: { ...HEADER, ...(encoding ? { 'accept-encoding': encoding } : {}) }, body: '{}' })
+    const big = await ask('/new/list/product', 'gzip, deflate, br')
+    expect(big.headers.get('content-encoding')).toBe('gzip')
+    expect(big.headers.get('vary')).toMatch(/accept-encoding/i)
+    const packed = Buffer.from(await big.arrayBuffer())
+    const plain = await (await ask('/new/list/product')).text()
+    expect(plain.length).toBeGreaterThan(1024)
+    expect(packed.length).toBeLessThan(plain.length / 3)
+    expect(gunzipSync(packed).toString()).toBe(plain)
+    expect(JSON.parse(plain).code).toBe(200)
+    expect((await ask('/new/list/product', 'br;q=1, gzip;q=0')).headers.get('content-encoding')).toBeNull()
+    const small = await ask('/new/pic', 'gzip')
+    expect(small.headers.get('content-encoding')).toBeNull()
+    expect(((await small.json()) as { code: number }).code).toBe(200)
+  })
+
   it('sends text files compressed as the client accepts, kept for a year when hashed, revalidated otherwise', async () => {
     const dir = site()
     const script = 'export const words = ' + JSON.stringify(Array.from({ length: 400 }, (_, i) => `word-${i % 37}`)) + '\n'

@@ -8,7 +8,7 @@ import { fail, fields, ok } from './core/answer'
 import type { ServerContext, ServerOptions, StandInModule } from './core/types'
 import { standInModules } from './modules'
 import { drop, testControls } from './core/controls'
-import { serveApp } from './core/static'
+import { compressAnswers, serveApp } from './core/static'
 import { clearPayments, paymentRoutes } from './core/payments'
 import { clearProviders, providerRoutes } from './core/provider'
 import { BODY_LIMIT_BYTES, MAX_REPORTS, UPLOAD_BODY_LIMIT_BYTES, UPLOAD_PATHS } from './core/limits'
@@ -88,6 +88,8 @@ export function createStandIn(options: ServerOptions) {
     }
     await next()
   })
+  // Inside the test controls, so that a dropped or broken answer stays as they make it.
+  app.use('*', compressAnswers)
 
   app.post('/error', async (c) => {
     const f = await fields(c)

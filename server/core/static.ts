@@ -36,19 +36,44 @@ interface Built {
 
 type Encoding = 'br' | 'gzip' | undefined
 
-/** The best encoding the client accepts: brotli, then gzip, else none. */
-export function pickEncoding(header: string | undefined): Encoding {
+/** Whether the client's accept-encoding header takes `name` (`*` counts, `q=0` refuses). */
+export function acceptsEncoding(header: string | undefined, name: string): boolean {
   const accepted = new Map<string, number>()
   for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';')
-    if (!name) continue
+    const [n, ...params] = part.trim().toLowerCase().split(';')
+    if (!n) continue
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
-    accepted.set(name, q ? Number(q.slice(2)) || 0 : 1)
+    accepted.set(n, q ? Number(q.slice(2)) || 0 : 1)
   }
-  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0
-  if (ok('br')) return 'br'
-  if (ok('gzip')) return 'gzip'
+  return (accepted.get(name) ?? accepted.get('*') ?? 0) > 0
+}
+
+/** The best encoding the client accepts: brotli, then gzip, else none. */
+export function pickEncoding(header: string | undefined): Encoding {
+  if (acceptsEncoding(header, 'br')) return 'br'
+  if (acceptsEncoding(header, 'gzip')) return 'gzip'
   return undefined
+}
+
+/** JSON answers from this size on go out gzipped, as a platform server's do. */
+const MIN_ANSWER_BYTES = 1024
+
+/** Compresses the JSON answers of the routes it wraps, for clients that take gzip. */
+export const compressAnswers: MiddlewareHandler = async (c, next) => {
+  await next()
+  const res = c.res
+  if (!(res.headers.get('content-type') ?? '').startsWith('application/json') || res.headers.has('content-encoding') || !res.body) return
+  if (!acceptsEncoding(c.req.header('accept-encoding'), 'gzip')) return
+  const body = Buffer.from(await res.arrayBuffer())
+  const headers = new Headers(res.headers)
+  headers.append('vary', 'accept-encoding')
+  if (body.length < MIN_ANSWER_BYTES) {
+    c.res = new Response(body, { status: res.status, headers })
+    return
+  }
+  headers.set('content-encoding', 'gzip')
+  headers.delete('content-length')
+  c.res = new Response(gzipSync(body), { status: res.status, headers })
 }
 
 /** `warm`: compress every text file ahead at start, so even the first visit gets brotli. */

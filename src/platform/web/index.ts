@@ -16,15 +16,12 @@ import { loadPage } from './pages'
 import { createWebLocation } from './location'
 import { createWebPush } from './push'
 import { createWebMedia } from './media'
-import { createWebCalendar } from './calendar'
 import { createWebMeasure } from './measure'
-import { createWebPayment } from './payment'
-import { createWebSignIn } from './signIn'
 import { createWebPhone } from './phone'
 import { createWebFrames } from './frames'
-import { createWebScanner } from './scanner'
 import { createWebShare } from './share'
 import { createWebMapView } from './mapView'
+import { lazyCalendar, lazyPayment, lazyScanner, lazySignIn } from './lazyServices'
 
 export function createWebPlatform(): Platform {
   const ui = createWebUi()
@@ -49,13 +46,13 @@ export function createWebPlatform(): Platform {
     location: createWebLocation({ lastKnown: () => storage.get<{ latitude: number; longitude: number }>('userPosition') }),
     push: createWebPush(),
     media: createWebMedia(),
-    calendar: createWebCalendar(),
+    calendar: lazyCalendar(),
     measure: createWebMeasure(),
-    payment: createWebPayment({ token: () => storage.get<string>('token') || null }),
-    signIn: createWebSignIn(),
+    payment: lazyPayment(() => storage.get<string>('token') || null),
+    signIn: lazySignIn(),
     phone: createWebPhone(),
     frames: createWebFrames(),
-    scanner: createWebScanner(),
+    scanner: lazyScanner(),
     share: createWebShare({ clipboard: createWebClipboard(), ui: () => platform.ui }),
     mapView: createWebMapView(),
     // Services added later register here.

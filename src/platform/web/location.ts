@@ -2,7 +2,11 @@
 // address parts from the reverse-geocoding address in settings (empty parts without one).
 import type { GeoPosition, LocationService } from '../types'
 import { settings } from '@/config/settings'
-import { openPlaceChooser, type LatLng } from './placeChooser'
+import type { LatLng } from './placeChooser'
+import { lazy, toastLoadFailed } from './lazy'
+
+// The chooser comes with its first opening.
+const loadChooser = lazy(() => import('./placeChooser'))
 
 const A = 6378245.0
 const EE = 0.006693421622965943
@@ -120,12 +124,21 @@ export function createWebLocation(options: WebLocationOptions = {}): LocationSer
       const { latitude, longitude } = wgs84ToGcj02(wgs.latitude, wgs.longitude)
       return { latitude, longitude, address: await reverseGeocode(latitude, longitude) }
     },
-    choosePlace: (near) =>
-      openPlaceChooser(near, {
+    async choosePlace(near) {
+      let chooser: typeof import('./placeChooser')
+      try {
+        chooser = await loadChooser()
+      } catch {
+        // As a cancelled choice: the forms go on as they were.
+        toastLoadFailed()
+        return null
+      }
+      return chooser.openPlaceChooser(near, {
         currentPosition: () => service.getPosition(),
         lastKnown: options.lastKnown,
         loadMap: settings.mapTileUrl ? () => import('./placeMap').then((m) => m.mountMap) : undefined,
-      }),
+      })
+    },
   }
   return service
 }

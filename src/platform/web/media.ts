@@ -1,8 +1,10 @@
 // Browser media: the file picker, canvas compression, Vant's image viewer and a download for
 // "save to album".
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { ChooseImageOptions, ChooseVideoOptions, ChosenMedia, MediaService } from '../media'
+import { lazy, toastLoadFailed } from './lazy'
+
+// The viewer comes with the first picture opened.
+const loadViewer = lazy(() => import('./imageViewer'))
 
 function pick(accept: string, multiple: boolean, capture: string | null): Promise<File[]> {
   return new Promise((resolve) => {
@@ -66,7 +68,7 @@ export function createWebMedia(): MediaService {
       return src
     },
     previewImage(urls, current) {
-      showImagePreview({ images: urls, startPosition: Math.max(0, Math.min(current, urls.length - 1)), loop: true, closeable: true })
+      loadViewer().then((viewer) => viewer.showImages(urls, current), toastLoadFailed)
     },
     async saveToAlbum(path, name) {
       const res = await fetch(path)

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { APP_MAX_WIDTH, createWebSystem, platformOf } from './system'
 
 describe('web system information', () => {
@@ -16,5 +16,20 @@ describe('web system information', () => {
     const info = createWebSystem(wide).info()
     expect([info.windowWidth, info.windowHeight, info.screenWidth, info.statusBarHeight]).toEqual([APP_MAX_WIDTH, 900, 1400, 0])
     expect(info.safeArea).toEqual({ top: 0, bottom: 900, left: 0, right: APP_MAX_WIDTH })
+  })
+
+  it('measures the window only when a size is read, once, and again after the window changed', () => {
+    const probes = vi.spyOn(document.body, 'appendChild')
+    const system = createWebSystem(window)
+    // The platform alone needs no measuring.
+    expect(system.info().platform).toBe('android')
+    expect(probes).not.toHaveBeenCalled()
+    system.info().safeAreaInsets.top = 99
+    expect(probes).toHaveBeenCalledTimes(1)
+    expect(system.info().safeAreaInsets.top).toBe(0)
+    window.dispatchEvent(new Event('resize'))
+    void system.info().windowWidth
+    expect(probes).toHaveBeenCalledTimes(2)
+    probes.mockRestore()
   })
 })

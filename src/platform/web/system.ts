@@ -31,21 +31,49 @@ export function platformOf(userAgent: string): 'ios' | 'android' {
 }
 
 export function createWebSystem(win: Window = window): SystemService {
+  // Reading the window's size or its insets makes the browser lay the page out there and then:
+  // measured once, and again only after the window changed.
+  let known: { width: number; height: number; inset: SafeArea } | undefined
+  const forget = () => (known = undefined)
+  win.addEventListener?.('resize', forget)
+  win.addEventListener?.('orientationchange', forget)
+  const measure = () => {
+    const measured = { width: appWidth(win), height: win.innerHeight, inset: insets(win) }
+    if (win.document?.body) known = measured
+    return measured
+  }
   return {
     info(): SystemInfo {
-      const inset = insets(win)
-      const width = appWidth(win)
-      const height = win.innerHeight
+      // The platform and the screen need no layout: the window's parts are measured when first
+      // read, and then stay as they were for this answer.
+      let taken: typeof known
+      const sized = () => (taken ??= known ?? measure())
+      const inset = () => ({ ...sized().inset })
       return {
         platform: platformOf(win.navigator.userAgent),
-        screenWidth: win.screen?.width || width,
-        screenHeight: win.screen?.height || height,
-        windowWidth: width,
-        windowHeight: height,
-        statusBarHeight: inset.top,
+        get screenWidth() {
+          return win.screen?.width || sized().width
+        },
+        get screenHeight() {
+          return win.screen?.height || sized().height
+        },
+        get windowWidth() {
+          return sized().width
+        },
+        get windowHeight() {
+          return sized().height
+        },
+        get statusBarHeight() {
+          return sized().inset.top
+        },
         pixelRatio: win.devicePixelRatio || 1,
-        safeArea: { top: inset.top, bottom: height - inset.bottom, left: inset.left, right: width - inset.right },
-        safeAreaInsets: inset,
+        get safeArea() {
+          const { width, height, inset: i } = sized()
+          return { top: i.top, bottom: height - i.bottom, left: i.left, right: width - i.right }
+        },
+        get safeAreaInsets() {
+          return inset()
+        },
       }
     },
   }

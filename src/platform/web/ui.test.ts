@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createWebUi } from './ui'
 
 const dialogText = () => [...document.querySelectorAll('.van-dialog')].filter((d) => (d as HTMLElement).style.display !== 'none').map((d) => d.textContent)
 
 describe('web ui', () => {
+  // The sheets' code is loaded once here, so each case waits only for the drawing.
+  beforeAll(() => import('./uiSheets'))
+
   it('answers a modal by its buttons, and a back press cancels it', async () => {
     const ui = createWebUi()
     const first = ui.modal({ title: '温馨提示', content: '请先登录', confirmText: '立即前往', cancelText: '稍后再说', confirmColor: '#FF9D12', cancelColor: '#BFBFBF' })

@@ -1,12 +1,13 @@
 // Toasts, modals, action sheets and loading on Vant. A text toast and the loading indicator
 // replace each other, as on the phone, but each is closed only by its own call.
-import { createApp, h, ref } from 'vue'
-import { ActionSheet, allowMultipleToast, closeDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { ModalOptions, ToastOptions, UiService } from '../types'
 import { stackLevel } from './stacking'
+import { lazy, toastLoadFailed } from './lazy'
+
+// The dialog and the action sheet come with the first one opened.
+const loadSheets = lazy(() => import('./uiSheets'))
 
 /** The name a toast's dialog carries (Vant passes unknown options on to its popup). */
 const named = (text: string | undefined): object => ({ 'aria-label': text || undefined })
@@ -42,37 +43,33 @@ export function createWebUi(): WebUi {
   }
 
   function runModal(o: ModalOptions): Promise<boolean> {
-    const cancellable = o.showCancel !== false
     return new Promise<boolean>((resolve) => {
       let settled = false
+      let close = () => {}
       const settle = (ok: boolean) => {
         if (settled) return
         settled = true
         openModal = null
         resolve(ok)
       }
+      // A back press while the dialog's code loads cancels it before it shows.
       openModal = {
-        cancellable,
+        cancellable: o.showCancel !== false,
         cancel: () => {
-          closeDialog()
+          close()
           settle(false)
         },
       }
-      showDialog({
-        title: textOf(o.title) || undefined,
-        message: textOf(o.content),
-        showCancelButton: cancellable,
-        confirmButtonText: o.confirmText || '确定',
-        cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: o.confirmColor || '#FF7A18',
-        cancelButtonColor: o.cancelColor || undefined,
-        closeOnPopstate: false,
-        teleport: 'body',
-        // A prop of Vant's dialog its options type leaves out.
-        ...({ zIndex: stackLevel('dialog') } as object),
-      }).then(
-        () => settle(true),
-        () => settle(false),
+      loadSheets().then(
+        (sheets) => {
+          if (settled) return
+          close = sheets.closeDialog
+          void sheets.showModal(o).then(settle)
+        },
+        () => {
+          toastLoadFailed()
+          settle(false)
+        },
       )
     })
   }
@@ -103,37 +100,25 @@ export function createWebUi(): WebUi {
     },
     actionSheet(items: string[], title?: string) {
       return new Promise<number | null>((resolve) => {
-        const host = document.createElement('div')
-        document.body.appendChild(host)
-        const show = ref(false)
-        let result: number | null = null
-        const app = createApp({
-          render: () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: title || undefined,
-              actions: items.map((name) => ({ name })),
-              cancelText: '取消',
-              closeOnPopstate: false,
-              closeOnClickAction: true,
-              teleport: 'body',
-              zIndex: stackLevel('sheet'),
-              'onUpdate:show': (v: boolean) => (show.value = v),
-              onSelect: (_action: unknown, index: number) => {
-                result = index
-                show.value = false
-              },
-              onClosed: () => {
-                openSheet = null
-                app.unmount()
-                host.remove()
-                resolve(result)
-              },
-            }),
-        })
-        app.mount(host)
-        show.value = true
-        openSheet = () => (show.value = false)
+        let closed = false
+        const finish = (index: number | null) => {
+          if (closed) return
+          closed = true
+          if (openSheet === close) openSheet = null
+          resolve(index)
+        }
+        let hide: (() => void) | undefined
+        const close = () => (hide ? hide() : finish(null))
+        openSheet = close
+        loadSheets().then(
+          (sheets) => {
+            if (!closed) hide = sheets.openActionSheet(items, title, finish)
+          },
+          () => {
+            toastLoadFailed()
+            finish(null)
+          },
+        )
       })
     },
     showLoading(o: { title: string; mask?: boolean }) {
