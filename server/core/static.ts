@@ -1,7 +1,7 @@
 // Serves the built app next to the API (the app uses hash addresses, so no page path ever
 // reaches the server), as a real host would: text files compressed once and kept, hashed assets
 // cached for a year, index.html revalidated on every load.
-import type { Context, Hono } from 'hono'
+import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { resolve, sep, extname, join } from 'node:path'
 import { createHash } from 'node:crypto'
