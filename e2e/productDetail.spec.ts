@@ -184,4 +184,37 @@ test.describe('product detail', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText())
     expect(copied).toBe(`【铂岚车苑】 1201 「${name}」 复制进入铂岚车苑商户端打开 或者 铂岚车苑商户端搜索打开`)
   })
+
+  test('popups whose files come late still open on the first tap: parameters, the attribute popup from the bar and from a feed card', async ({ page, app }) => {
+    // the popup's file is held back until both taps are made
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(/\/assets\/attributePopup-[^/]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await app.openSignedIn('home/productDetail/index', { query: { id: 1001 } })
+    await expect(detailPage(page).locator('.detail__name')).toHaveText('标准洗车(轿车)')
+    // the parameter popup, drawn only by the tap that opens it while files are still coming
+    await detailPage(page).locator('.detail__params .detail__row-more').click()
+    await expect(page.locator('.detail__param-popup')).toBeVisible()
+    await expect(page.locator('.detail__param-popup .detail__param').first()).toHaveText('名称: 标准洗车(轿车)')
+    await page.locator('.detail__param-popup .detail__popup-close').click()
+    await expect(page.locator('.detail__param-popup')).toBeHidden()
+
+    await detailPage(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(popup(page)).toHaveCount(0)
+    release()
+    await expect(popup(page).getByRole('button', { name: '立即购买' })).toBeVisible()
+    await expect(popup(page).locator('[data-row=model] .attr-popup__chip')).toHaveCount(4)
+    await popup(page).locator('.attr-popup__close').click()
+    await expect(popup(page)).toBeHidden()
+
+    // a card of the recommendations opens its own popup
+    const card = detailPage(page).locator('.detail__recommend .product').first()
+    await card.scrollIntoViewIfNeeded()
+    await card.locator('.product__cart').click()
+    await expect(page.locator('.attr-popup:visible')).toHaveCount(1)
+    await expect(page.locator('.attr-popup:visible').getByRole('button', { name: '加入购物车' })).toBeVisible()
+  })
 })

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { flushPromises, useTestPlatform, type TestPlatform } from '@/platform/test'
 import type { Product } from '@/store/records/product'
 import ListMode from './index.vue'
+// The popup's file, loaded on the first tap, already in the test's module cache.
+import '@/component/attributePopup/index.vue'
 
 const ok = (info: unknown) => ({ code: 200, msg: '', info })
 const p = (id: number, extra: Record<string, unknown> = {}) => ({ id, ywId: 3, name: `镀晶${id}`, price: 1280, procure: 1680.5, vipPrice: 0, attrId: 2, photoList: [`/p/${id}.svg`], photo: '/p/big.svg', ...extra }) as unknown as Product
@@ -57,6 +59,8 @@ describe('list mode', () => {
   it('saves without a car model: the tapped model toggles off, the body carries the choices as made, the badge follows', async () => {
     const { t, w } = setup(true, [p(7)])
     await w.find('[data-test=cart]').trigger('click')
+    // the popup's file comes with the first tap
+    await vi.waitFor(() => expect(w.find('.attr-popup__picture').exists()).toBe(true), { timeout: 5000 })
     await flushPromises()
     expect(t.navigation.calls).toEqual([])
     expect(w.find('.attr-popup__picture').attributes('src')).toBe('/p/7.svg')

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { flushPromises, useTestPlatform } from '@/platform/test'
 import WaterfallList from './index.vue'
+// The popup's file, loaded on the first tap, already in the test's module cache.
+import '@/component/attributePopup/index.vue'
 
 const products = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, ywId: 1, name: `商品${from + i}`, price: 10, procure: 20, num: 5, attrId: 1, vipPrice: 0 }))
 const ok = (info: unknown) => ({ code: 200, msg: '', info })
@@ -77,6 +79,8 @@ describe('waterfall-list', () => {
     t.http.answer('/car/newList', ok([{ id: 1, ywName: '洗车', list: [{ id: 1 }] }]))
     await flushPromises()
     await w.find('.product__cart').trigger('click', { clientX: 100, clientY: 300 })
+    // the popup's file comes with the first tap
+    await vi.waitFor(() => expect(w.find('.attr-popup__button').exists()).toBe(true), { timeout: 5000 })
     await flushPromises()
     expect(t.http.sentTo('/car/money').map((r) => r.data!.modelId)).toEqual([0, 7])
     await w.find('.attr-popup__button').trigger('click')

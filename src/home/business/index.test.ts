@@ -18,13 +18,16 @@ async function open(id: string, setup: (t: ReturnType<typeof useTestPlatform>) =
   setup(t)
   const p = await mountPage(Business, { path: 'home/business/index', query: { id }, mounting: { global: { stubs: { teleport: true } } } })
   await flushPromises()
+  // the products are drawn a task after the kinds
+  await t.clock.advance(0)
+  await flushPromises()
   return { t, p, w: p.wrapper }
 }
 
 const listNames = (w: Awaited<ReturnType<typeof open>>['w'], kind: number) => w.findAll(`[data-page-kind="${kind}"] [data-test=list-row] .product-list__name`).map((x) => x.text())
 
 describe('business page', () => {
-  it('opened with id 5 shows kind 5 first, highlighted and titled, and sends the catalogue after the kinds', async () => {
+  it('opened with id 5 shows kind 5 first, highlighted and titled, and asks for the kinds and the catalogue together', async () => {
     const { t, p, w } = await open('5')
     expect(w.findAll('[data-strip]').map((x) => x.text())).toEqual(['业务5', '业务1', '业务9'])
     expect(w.find('.bz-strip__item--on').text()).toBe('业务5')
@@ -40,7 +43,7 @@ describe('business page', () => {
   })
 
   it('sorts the kind on show: 价格 descends, then ascends, 销量 by sales, 综合 brings the answer order back', async () => {
-    const { w } = await open('5')
+    const { t, w } = await open('5')
     await w.find('[data-test=mode]').trigger('click')
     await flushPromises()
     expect(listNames(w, 5)).toEqual(['p51', 'p53', 'p52'])
@@ -53,7 +56,9 @@ describe('business page', () => {
     await flushPromises()
     expect(listNames(w, 5)).toEqual(['p53', 'p51', 'p52'])
     expect(w.find('[data-test=arrow-up]').classes()).toContain('on')
-    // the neighbour's page is drawn and keeps its own order
+    // the neighbour's page is drawn (after the kind on show) and keeps its own order
+    await t.clock.advance(1000)
+    await flushPromises()
     expect(listNames(w, 1)).toEqual(['p11'])
     const [all, sales] = w.findAll('.bz-sort__tab')
     await sales.trigger('click')
@@ -67,6 +72,26 @@ describe('business page', () => {
     await price.trigger('click')
     await flushPromises()
     expect(listNames(w, 5)).toEqual(['p53', 'p51', 'p52'])
+  })
+
+  it('the kind on show is drawn first; its neighbours once its feed is placed, or after a second at the latest', async () => {
+    const a = await open('5')
+    const drawn = (w: typeof a.w) => w.findAll('[data-page-kind]').filter((x) => x.find('.waterfall-list, .list-mode, .empty, [data-state]').exists()).map((x) => x.attributes('data-page-kind'))
+    expect(drawn(a.w)).toEqual(['5'])
+    // kind 5 has three products, placed one each 200 ms
+    await a.t.clock.advance(400)
+    await flushPromises()
+    expect(drawn(a.w)).toEqual(['5', '1'])
+
+    const b = await open('5')
+    await b.w.find('[data-test=mode]').trigger('click')
+    await flushPromises()
+    expect(drawn(b.w)).toEqual(['5'])
+    await b.t.clock.advance(999)
+    expect(drawn(b.w)).toEqual(['5'])
+    await b.t.clock.advance(1)
+    await flushPromises()
+    expect(drawn(b.w)).toEqual(['5', '1'])
   })
 
   it('a tap in the strip shows that kind and titles it; the list icon switches between feed and rows', async () => {
@@ -110,5 +135,28 @@ describe('business page', () => {
     const b = await open('5', (t) => t.http.answer('/model/list/product', { code: 500, msg: '服务繁忙', info: null }))
     expect(b.w.findAll('[data-strip]')).toHaveLength(3)
     expect(b.w.find('[data-page-kind="5"] [data-state=failed]').exists()).toBe(true)
+    // the retry asks for the catalogue again
+    b.t.http.answer('/model/list/product', ok(ROWS))
+    await b.w.find('[data-page-kind="5"] .load-state__retry').trigger('click')
+    await flushPromises()
+    expect(b.t.http.sentTo('/model/list/product')).toHaveLength(2)
+    expect(b.w.find('[data-page-kind="5"] [data-state=failed]').exists()).toBe(false)
+  })
+
+  it('the catalogue answering before the kinds is placed once the kinds are in', async () => {
+    let kinds!: () => void
+    const { t, w } = await open('5', (t) => t.http.respond('/model/findByPor', () => new Promise((r) => (kinds = () => r({ statusCode: 200, data: ok(KINDS) })))))
+    expect(w.findAll('[data-strip]')).toHaveLength(0)
+    expect(t.http.sentTo('/model/list/product')).toHaveLength(1)
+    kinds()
+    await flushPromises()
+    // the strip first, the products a task later
+    expect(w.findAll('[data-strip]')).toHaveLength(3)
+    expect(w.find('[data-page-kind="5"] [data-state=loading]').exists()).toBe(true)
+    await t.clock.advance(0)
+    await flushPromises()
+    await w.find('[data-test=mode]').trigger('click')
+    await flushPromises()
+    expect(listNames(w, 5)).toEqual(['p51', 'p53', 'p52'])
   })
 })

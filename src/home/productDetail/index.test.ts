@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
+// What the page loads after its first screen, already in the test's module cache.
+import '@/component/attributePopup/index.vue'
+import '@/component/coupons/index.vue'
+import '@/component/richText/index.vue'
+import '@/component/waterfall/index.vue'
 import { flushPromises, mountPage, useTestPlatform } from '@/platform/test'
 import type { HttpResponse } from '@/platform/types'
 import { LOGIN_PROMPTS } from '@/utils/askToLogin'
@@ -38,9 +43,20 @@ interface Setup {
   comment?: unknown
   vip?: unknown[]
   user?: Record<string, unknown>
+  /** The gallery's first picture has not loaded yet. */
+  pictureWaits?: boolean
 }
 
-async function setup({ token = true, type, product = {}, comment = REVIEWS, vip = [{ id: 1 }], user = {} }: Setup = {}) {
+/** Lets lazily loaded widgets arrive and draw, each step in a task of its own. */
+async function settle(t: ReturnType<typeof useTestPlatform>) {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await t.clock.advance(0)
+  }
+  await flushPromises()
+}
+
+async function setup({ token = true, type, product = {}, comment = REVIEWS, vip = [{ id: 1 }], user = {}, pictureWaits = false }: Setup = {}) {
   const t = useTestPlatform()
   t.storage.set('isToken', token)
   const p = { ...PRODUCT, ...product }
@@ -63,7 +79,15 @@ async function setup({ token = true, type, product = {}, comment = REVIEWS, vip 
   if (type !== undefined) query.type = type
   const page = await mountPage(Page, { path: 'home/productDetail/index', query, mounting: { global: { stubs: { teleport: true } } } })
   await flushPromises()
-  return { t, page, w: page.wrapper as VueWrapper }
+  // the rest of the first screen is asked for in a task after the detail's
+  await t.clock.advance(0)
+  await flushPromises()
+  const w = page.wrapper as VueWrapper
+  if (!pictureWaits) {
+    await w.find('.detail__gallery img').trigger('load')
+    await settle(t)
+  }
+  return { t, page, w }
 }
 
 const paths = (t: ReturnType<typeof useTestPlatform>) => t.http.requests.map((r) => r.url.replace(/^https?:\/\/[^/]+/, ''))
@@ -72,11 +96,11 @@ const text = (w: VueWrapper, sel: string) => (w.find(sel).exists() ? w.find(sel)
 describe('product detail: load', () => {
   // requests in order, then what shows: coupon row, VIP banner, countdown, sold count
   const table: [string, Setup, string[], Record<string, boolean>][] = [
-    ['catalogue, signed in', {}, ['/model/recommend', '/model/findByOne', '/coupon/newlist', '/model/comment', '/vip/list', '/user/info', '/collect/select'], { coupons: true, vip: true, countdown: false, sold: true }],
-    ['catalogue, guest', { token: false }, ['/new/recommend', '/new/findByOne', '/new/coupon', '/model/comment', '/new/vipList', '/collect/select'], { coupons: true, vip: true, countdown: false, sold: true }],
-    ['activity, signed in member', { type: '1', user: { vip: { id: 2 } } }, ['/model/recommend', '/activity/detail', '/vip/list', '/user/info', '/collect/select', '/model/comment'], { coupons: false, vip: false, countdown: true, sold: false }],
-    ['activity, guest, no VIP offer', { type: '3', token: false, vip: [] }, ['/new/recommend', '/new/detail', '/new/vipList', '/collect/select', '/model/comment'], { coupons: false, vip: false, countdown: true, sold: false }],
-    ['type not a number is a catalogue product', { type: 'x' }, ['/model/recommend', '/model/findByOne', '/coupon/newlist', '/model/comment', '/vip/list', '/user/info', '/collect/select'], { coupons: true, vip: true, countdown: false, sold: true }],
+    ['catalogue, signed in', {}, ['/model/findByOne', '/coupon/newlist', '/model/comment', '/vip/list', '/user/info', '/collect/select', '/model/recommend'], { coupons: true, vip: true, countdown: false, sold: true }],
+    ['catalogue, guest', { token: false }, ['/new/findByOne', '/new/coupon', '/model/comment', '/new/vipList', '/collect/select', '/new/recommend'], { coupons: true, vip: true, countdown: false, sold: true }],
+    ['activity, signed in member', { type: '1', user: { vip: { id: 2 } } }, ['/activity/detail', '/vip/list', '/user/info', '/collect/select', '/model/comment', '/model/recommend'], { coupons: false, vip: false, countdown: true, sold: false }],
+    ['activity, guest, no VIP offer', { type: '3', token: false, vip: [] }, ['/new/detail', '/new/vipList', '/collect/select', '/model/comment', '/new/recommend'], { coupons: false, vip: false, countdown: true, sold: false }],
+    ['type not a number is a catalogue product', { type: 'x' }, ['/model/findByOne', '/coupon/newlist', '/model/comment', '/vip/list', '/user/info', '/collect/select', '/model/recommend'], { coupons: true, vip: true, countdown: false, sold: true }],
   ]
   it.each(table)('%s', async (_name, opts, requests, shows) => {
     const { t, w } = await setup(opts)
@@ -88,6 +112,56 @@ describe('product detail: load', () => {
       sold: w.find('.detail__sold').exists(),
     }
     expect(seen).toEqual(shows)
+  })
+
+  it('only the detail is asked at first; the rest of the first screen follows a task later, its places held meanwhile', async () => {
+    const t = useTestPlatform()
+    t.storage.set('isToken', true)
+    t.http.answer('/model/findByOne', ok(PRODUCT))
+    const page = await mountPage(Page, { path: 'home/productDetail/index', query: { id: '1001' }, mounting: { global: { stubs: { teleport: true } } } })
+    await flushPromises()
+    const w = page.wrapper
+    expect(paths(t)).toEqual(['/model/findByOne'])
+    expect(w.find('.detail__now').text()).toBe('¥35.00')
+    expect(w.find('.detail__vip-place').exists()).toBe(true)
+    expect(w.find('.detail__coupon-place').exists()).toBe(true)
+    expect(w.find('.detail__reviews--waiting').exists()).toBe(true)
+    await t.clock.advance(0)
+    expect(paths(t)).toEqual(['/model/findByOne', '/coupon/newlist', '/model/comment', '/vip/list', '/user/info', '/collect/select'])
+  })
+
+  it('below the first screen waits for the gallery’s first picture: then the feed is asked and drawn with rich text', async () => {
+    const { t, w } = await setup({ pictureWaits: true })
+    expect(paths(t)).not.toContain('/model/recommend')
+    expect(w.findAll('.detail__rich')).toHaveLength(0)
+    expect(w.find('.waterfall-list').exists()).toBe(false)
+    // the reserved parts and texts of the first screen are there
+    expect(w.find('.detail__name').text()).toBe('标准洗车(轿车)')
+    expect(w.find('.detail__recommend-title').text()).toBe('推荐')
+    t.http.answer('/model/recommend', ok([{ id: 77, name: '推荐精洗', price: 10, photoList: ['/p/r.svg'] }]))
+    await w.find('.detail__gallery img').trigger('load')
+    await settle(t)
+    expect(paths(t).filter((p) => p.endsWith('/recommend'))).toEqual(['/model/recommend'])
+    expect(w.findAll('.detail__rich').map((x) => x.find('.detail__row-title').text())).toEqual(['图文', '服务'])
+    expect(w.find('.waterfall-list .product__name').text()).toBe('推荐精洗')
+    // a later picture asks nothing again
+    await w.find('.detail__gallery img').trigger('load')
+    await settle(t)
+    expect(paths(t).filter((p) => p.endsWith('/recommend'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['a picture that never loads', {}, 1000],
+    ['a gallery of a video alone, without a poster', { picProject: [] }, 0],
+  ])('%s holds the feed back no longer than 1 s', async (_n, product, ms) => {
+    const { t } = await setup({ pictureWaits: true, product })
+    if (ms > 0) {
+      await t.clock.advance(ms - 1)
+      expect(paths(t)).not.toContain('/model/recommend')
+    }
+    await t.clock.advance(1)
+    await settle(t)
+    expect(paths(t)).toContain('/model/recommend')
   })
 
   it('an activity asks the reviews and favourite of the offer product, and opens its reviews by the product id', async () => {
@@ -120,6 +194,15 @@ describe('product detail: load', () => {
     expect(w.findAll('.evaluation')).toHaveLength(0)
     await w.find('.detail__reviews .detail__row-more').trigger('click')
     expect(t.navigation.calls.at(-1)?.url).toBe('/home/evaluate/index?id=1001')
+  })
+
+  it('the page stays usable when a lazily loaded widget arrives late: a tap on 加入购物车 first still opens the popup', async () => {
+    const { t, w } = await setup({ pictureWaits: true })
+    await w.find('.detail__buy--cart').trigger('click')
+    await vi.waitFor(() => expect(w.find('.attr-popup__button').exists()).toBe(true), { timeout: 5000 })
+    await settle(t)
+    expect(w.find('.attr-popup__button').text()).toBe('加入购物车')
+    expect(w.find('.detail__popup-cart').exists()).toBe(true)
   })
 
   it('a failed detail shows the failed state; retrying loads it', async () => {

@@ -24,8 +24,16 @@ describe('product detail: rich text', () => {
     t.http.answer('/model/findByOne', ok({ id: 1, name: '镀晶', price: 1, procure: 2, vipPrice: 0, num: 0, attrId: 1, picProject: [], flowWork: HOSTILE, description: '<p>价格<em>说明</em></p>', ywId: 1, ywName: '洗车' }))
     const page = await mountPage(Page, { path: 'home/productDetail/index', query: { id: '1' }, mounting: { global: { stubs: { teleport: true } }, attachTo: document.body } })
     await flushPromises()
+    // without a picture, the sections below the first screen follow in a task of their own
+    expect(page.wrapper.findAll('.rich-text')).toHaveLength(0)
+    await vi.waitFor(
+      async () => {
+        await t.clock.advance(0)
+        expect(page.wrapper.findAll('.rich-text')).toHaveLength(2)
+      },
+      { timeout: 5000 },
+    )
     const rich = page.wrapper.findAll('.rich-text')
-    expect(rich).toHaveLength(2)
     const html = rich[0].element.innerHTML
     expect(rich[0].find('h3').text()).toBe('施工流程')
     expect(rich[0].find('ol li strong').text()).toBe('预冲洗')

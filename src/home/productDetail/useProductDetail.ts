@@ -1,8 +1,8 @@
 // The product detail's data: the product or activity offer, its coupons, reviews, favourite and
 // recommendations, the shop's membership, and the requests behind the page's buttons. Sections
 // move as these arrive, so each arrival calls `onLayout` for the page to measure again.
-import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
-import { platform } from '@/platform'
+import { computed, nextTick, onUnmounted, reactive, ref, shallowRef } from 'vue'
+import { platform, type TimerId } from '@/platform'
 import type { ShareTarget } from '@/platform/share'
 import { dispatch } from '@/store'
 import type { AttributeChoice, PriceQuote } from '@/store/records/cart'
@@ -12,13 +12,16 @@ import { askToLogin, LOGIN_PROMPTS } from '@/utils/askToLogin'
 import { exclusive } from '@/utils/async'
 import { countCartLines } from '@/utils/cart'
 import { countdownParts, type CountdownParts } from '@/utils/time'
-import { activityCountdown, buyNowPayload, firstPicture, isActivityType, productOf, queryId, shareText, splitCoupons, summaryOf } from './detail'
+import { activityCountdown, buyNowPayload, firstPicture, galleryEntries, isActivityType, productOf, queryId, shareText, splitCoupons, summaryOf } from './detail'
 
 export interface ActivityState {
   type: boolean
   time: CountdownParts
   activity: Partial<ActivityDetail['activity']>
 }
+
+/** How long what lies below the first screen waits at most for the gallery's first picture. */
+export const BELOW_AT_LATEST_MS = 1000
 
 export function useProductDetail(onLayout: () => void) {
   const token = platform.storage.get<boolean>('isToken') === true
@@ -44,6 +47,46 @@ export function useProductDetail(onLayout: () => void) {
   const topAnswered = computed(() => waitingFor.size === 0)
   const answered = (part: 'detail' | 'coupons' | 'comment' | 'vip' | 'user') => waitingFor.delete(part)
 
+  // The first screen (gallery, price, name) is drawn first; what lies below it (the
+  // recommendations here, the page's lower sections) comes once the gallery's first picture is
+  // in, so that it never holds up that paint.
+  const firstScreenUp = ref(false)
+  let belowWait: TimerId | undefined
+  function firstScreenDrawn() {
+    platform.clock.clearTimeout(belowWait)
+    belowWait = undefined
+    if (firstScreenUp.value) return
+    firstScreenUp.value = true
+    void getProductList()
+  }
+  /** The detail is drawn: wait for its first picture, never longer than BELOW_AT_LATEST_MS. */
+  function waitForFirstPicture(hasPicture: boolean) {
+    if (firstScreenUp.value || belowWait !== undefined) return
+    belowWait = platform.clock.setTimeout(firstScreenDrawn, hasPicture ? BELOW_AT_LATEST_MS : 0)
+  }
+
+  // The price and name are the first screen's largest part: only the detail is asked for at
+  // first. The rest of the first screen (coupons, reviews, banner, favourite) follows in a task
+  // after the detail's, and their places are held until they are in.
+  let rest: (() => void) | undefined
+  const drawnSteps: (() => void)[] = []
+  let drawnWait: TimerId | undefined
+  function afterDrawn(step: () => void) {
+    drawnSteps.push(step)
+    if (drawnWait !== undefined) return
+    drawnWait = platform.clock.setTimeout(() => {
+      drawnWait = undefined
+      const r = rest
+      rest = undefined
+      r?.()
+      drawnSteps.splice(0).forEach((f) => f())
+    }, 0)
+  }
+  onUnmounted(() => {
+    platform.clock.clearTimeout(belowWait)
+    platform.clock.clearTimeout(drawnWait)
+  })
+
   async function getDetail() {
     detailStatus.value = 'loading'
     let info: unknown
@@ -52,16 +95,18 @@ export function useProductDetail(onLayout: () => void) {
     } catch {
       detailStatus.value = 'failed'
       answered('detail')
+      afterDrawn(() => undefined)
+      waitForFirstPicture(false)
       return
     }
     const p = productOf(info, isActivity.value)
     if (!p) {
       detailStatus.value = 'failed'
       answered('detail')
+      afterDrawn(() => undefined)
+      waitForFirstPicture(false)
       return
     }
-    void getIsCollection(p.id)
-    if (isActivity.value) void getComment(p.id)
     await nextTick()
     if (isActivity.value) {
       const a = info as ActivityDetail
@@ -73,6 +118,12 @@ export function useProductDetail(onLayout: () => void) {
     detailStatus.value = 'ready'
     answered('detail')
     onLayout()
+    afterDrawn(() => {
+      void getIsCollection(p.id)
+      if (isActivity.value) void getComment(p.id)
+    })
+    const first = galleryEntries(p.picProject)[0]
+    waitForFirstPicture(!!first && (!first.video || !!first.poster))
   }
 
   async function getCouponList() {
@@ -133,19 +184,20 @@ export function useProductDetail(onLayout: () => void) {
   }
 
   function load(query: Record<string, string | undefined>) {
-    void getProductList()
     productId.value = queryId(query.id)
     isActivity.value = isActivityType(query.type)
     for (const part of ['detail', 'comment', 'vip'] as const) waitingFor.add(part)
     if (!isActivity.value) waitingFor.add('coupons')
     if (token) waitingFor.add('user')
-    void getDetail()
-    if (!isActivity.value) {
-      void getCouponList()
-      void getComment(productId.value)
+    rest = () => {
+      if (!isActivity.value) {
+        void getCouponList()
+        void getComment(productId.value)
+      }
+      void getVipList()
+      if (token) void getUserInfo()
     }
-    void getVipList()
-    if (token) void getUserInfo()
+    void getDetail()
   }
 
   const retry = () => void getDetail()
@@ -224,6 +276,8 @@ export function useProductDetail(onLayout: () => void) {
     detailStatus,
     isActivity,
     topAnswered,
+    firstScreenUp,
+    firstScreenDrawn,
     showVipBanner,
     hasCoupons,
     activityId,
