@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { test, expect } from './fixtures'
+import { findRoute, parseUrl } from '../src/config/routes'
+import { watchApi } from './sweep/pages'
 
 /** The page table of index.html's preload script: asset names and each page's row of them. */
 function preloadRows(html: string) {
@@ -99,7 +101,7 @@ test.describe('serving like a real host', () => {
     }
   })
 
-  test('every icon a page shows draws from the cut icon font', async ({ page, app }) => {
+  test('every icon a page shows draws from the cut icon font', async ({ page, app, standIn }) => {
     // The whole font as the kit ships it, to draw each icon with for comparison.
     const kitCss = readFileSync(join(import.meta.dirname, '..', 'node_modules', 'vant', 'es', 'icon', 'index.css'), 'utf8')
     const whole = kitCss.match(/base64,([A-Za-z0-9+/=]+)/)![1]
@@ -109,6 +111,8 @@ test.describe('serving like a real host', () => {
       ['home/productDetail/index?id=1101', '[data-page=product-detail]'],
       ['my/addAccount/index', '[data-page=add-account]'],
     ]) {
+      // Its answers are in before the next page is opened: a request cut by the reload is reported.
+      const answers = watchApi(page, standIn, findRoute(parseUrl(path).path)!)
       await app.openSignedIn(path)
       await expect(page.locator(shown).first()).toBeVisible()
       await expect(page.locator(`[data-page]:visible .van-icon`).first()).toBeVisible()
@@ -138,6 +142,7 @@ test.describe('serving like a real host', () => {
       }, whole)
       for (const n of wrong.names) checked.add(n)
       expect(wrong.wrong, path).toEqual([])
+      await answers.settle()
     }
     expect(checked.size).toBeGreaterThan(3)
   })
