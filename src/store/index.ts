@@ -57,11 +57,13 @@ export function prefetch<K extends ActionName>(name: K, params: ActionParams<K>)
 /** Runs a named action with its parameter record and settles with that action's promise. */
 export function dispatch<K extends ActionName>(name: K, params: ActionParams<K>): Promise<ActionResult<K>> {
   if (ahead.size) {
+    // Answers nobody took in time, or sent through another platform (a test installs its own),
+    // go first: once none is left, no call pays for the key.
+    for (const [k, sent] of ahead) if (sent.via !== platform.http || platform.clock.now() - sent.at > AHEAD_MS) ahead.delete(k)
     const key = aheadKey(name, params)
     const sent = ahead.get(key)
     ahead.delete(key)
-    // Only an answer of the platform in place now (a test installs its own), while fresh.
-    if (sent && sent.via === platform.http && platform.clock.now() - sent.at <= AHEAD_MS) return sent.answer as Promise<ActionResult<K>>
+    if (sent) return sent.answer as Promise<ActionResult<K>>
   }
   return runAction(registry, name, params) as Promise<ActionResult<K>>
 }

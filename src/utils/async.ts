@@ -55,3 +55,13 @@ export function newestOnly(): NewestOnly {
   }
   return run
 }
+
+/** Loads a module once; a failed load is tried again on the next call. */
+export function lazy<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = undefined
+      throw err
+    }))
+}

@@ -2,6 +2,7 @@
 // screen is up: the activity widgets, and the feed. Home draws the sections once all their
 // widgets are in, each in one go.
 import { shallowRef, type Component } from 'vue'
+import { lazy } from '@/utils/async'
 
 export interface SectionWidgets {
   ActivityTitle: Component
@@ -14,16 +15,7 @@ export const sectionWidgets = shallowRef<SectionWidgets | null>(null)
 /** The feed widget, once its file is in. */
 export const feedWidget = shallowRef<Component | null>(null)
 
-/** Runs a load once; a failed one may run again. */
-function once(load: () => Promise<void>): () => Promise<void> {
-  let asked: Promise<void> | undefined
-  return () =>
-    (asked ??= load().catch(() => {
-      asked = undefined
-    }))
-}
-
-export const loadSectionWidgets = once(async () => {
+const sectionFiles = lazy(async () => {
   const [title, list, item] = await Promise.all([
     import('@/component/activitys/activityTitle.vue'),
     import('@/component/activitys/activityList.vue'),
@@ -31,7 +23,10 @@ export const loadSectionWidgets = once(async () => {
   ])
   sectionWidgets.value = { ActivityTitle: title.default, ActivityList: list.default, ActivityListItem: item.default }
 })
-
-export const loadFeedWidget = once(async () => {
+const feedFile = lazy(async () => {
   feedWidget.value = (await import('@/component/waterfall/index.vue')).default
 })
+
+// Each resolves once its widgets are in, or after a failed load, which the next call asks again.
+export const loadSectionWidgets = () => sectionFiles().catch(() => undefined)
+export const loadFeedWidget = () => feedFile().catch(() => undefined)
